@@ -1,0 +1,48 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Every setting of the app is resolved here, at build time, from EXPO_PUBLIC_
+// variables. Code reads them through src/config.ts and never spells them out.
+const LOCAL_BACKEND = 'http://127.0.0.1:8787/';
+
+function env(name: string, fallback: string): string {
+  const value = process.env[name];
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
+}
+
+export const appSettings = {
+  apiBaseUrl: env('EXPO_PUBLIC_API_BASE_URL', LOCAL_BACKEND),
+  connectTimeout: Number(env('EXPO_PUBLIC_CONNECT_TIMEOUT', '60000')),
+  receiveTimeout: Number(env('EXPO_PUBLIC_RECEIVE_TIMEOUT', '60000')),
+  mapAndroidKey: env('EXPO_PUBLIC_MAP_ANDROID_KEY', ''),
+  mapIosKey: env('EXPO_PUBLIC_MAP_IOS_KEY', ''),
+  mapWebServiceKey: env('EXPO_PUBLIC_MAP_WEB_KEY', ''),
+  staticMapBaseUrl: env('EXPO_PUBLIC_STATIC_MAP_URL', LOCAL_BACKEND),
+  qqMapKey: env('EXPO_PUBLIC_QQMAP_KEY', ''),
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: '智慧停车',
+  slug: 'smart-parking',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'smartparking',
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: 'com.smartparking.driver',
+    infoPlist: {
+      // Schemes the navigation-app chooser asks about before launching.
+      LSApplicationQueriesSchemes: ['iosamap', 'baidumap', 'qqmap'],
+      NSLocationWhenInUseUsageDescription: '用于查找附近的停车场',
+      NSCameraUsageDescription: '用于拍照上传和扫码',
+    },
+  },
+  android: {
+    package: 'com.smartparking.driver',
+    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA'],
+  },
+  web: { bundler: 'metro', output: 'single', name: '智慧停车' },
+  plugins: ['expo-secure-store', 'expo-location', 'expo-image-picker', 'expo-camera'],
+  extra: { settings: appSettings },
+});

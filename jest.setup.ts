@@ -1,0 +1,24 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The app reads its settings from the app config's extra; tests get the same
+// values that a default build would, without a running bundler.
+jest.mock('expo-constants', () => {
+  const { appSettings } = require('./app.config');
+  return { __esModule: true, default: { expoConfig: { extra: { settings: appSettings } } } };
+});
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-secure-store', () => {
+  const store = new Map<string, string>();
+  return {
+    __esModule: true,
+    setItemAsync: jest.fn(async (k: string, v: string) => void store.set(k, v)),
+    getItemAsync: jest.fn(async (k: string) => store.get(k) ?? null),
+    deleteItemAsync: jest.fn(async (k: string) => void store.delete(k)),
+    __store: store,
+  };
+});
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

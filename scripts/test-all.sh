@@ -1,0 +1,40 @@
+#!/usr/bin/env bash
+# Runs every check: lint, typecheck, unit and page tests, the web build and the
+# browser journeys. Ends with one line "N passed, N failed" over all of them.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+
+results=.test-results
+rm -rf "$results" && mkdir -p "$results"
+failed_steps=()
+
+step() {
+  local name=$1
+  shift
+  echo "==> $name"
+  if "$@"; then
+    echo "pass" >"$results/$name.status"
+  else
+    echo "fail" >"$results/$name.status"
+    failed_steps+=("$name")
+  fi
+}
+
+step lint npx eslint . --max-warnings 0
+step typecheck npx tsc --noEmit
+step jest npx jest --ci --json --outputFile="$results/jest.json"
+step webbuild npx expo export --platform web --output-dir dist
+if [ -f dist/index.html ]; then
+  step e2e node --import tsx e2e/run.ts "$results/e2e.json"
+else
+  echo "fail" >"$results/e2e.status"
+  failed_steps+=("e2e")
+fi
+
+node scripts/summary.mjs "$results"
+status=$?
+if [ ${#failed_steps[@]} -gt 0 ]; then
+  echo "failed steps: ${failed_steps[*]}" >&2
+  exit 1
+fi
+exit $status

@@ -1,0 +1,59 @@
+import Constants from 'expo-constants';
+
+export interface Settings {
+  apiBaseUrl: string;
+  connectTimeout: number;
+  receiveTimeout: number;
+  mapAndroidKey: string;
+  mapIosKey: string;
+  mapWebServiceKey: string;
+  staticMapBaseUrl: string;
+  qqMapKey: string;
+}
+
+function isLoopback(url: URL): boolean {
+  return url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]';
+}
+
+/** Base URLs end in "/" so endpoint paths join without a leading slash. */
+export function checkBaseUrl(raw: string, what: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`${what} is not a URL`);
+  }
+  // Plain http is only acceptable for the local stand-in on this machine.
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback(url))) {
+    throw new Error(`${what} must be https`);
+  }
+  return raw.endsWith('/') ? raw : `${raw}/`;
+}
+
+function positive(value: unknown, what: string): number {
+  const n = Number(value);
+  if (!Number.isFinite(n) || n <= 0) throw new Error(`${what} must be a positive number`);
+  return n;
+}
+
+export function readSettings(extra: unknown): Settings {
+  const raw = (extra as { settings?: Partial<Settings> } | undefined)?.settings;
+  if (!raw) throw new Error('app settings are missing from the app config');
+  return {
+    apiBaseUrl: checkBaseUrl(String(raw.apiBaseUrl ?? ''), 'EXPO_PUBLIC_API_BASE_URL'),
+    connectTimeout: positive(raw.connectTimeout, 'EXPO_PUBLIC_CONNECT_TIMEOUT'),
+    receiveTimeout: positive(raw.receiveTimeout, 'EXPO_PUBLIC_RECEIVE_TIMEOUT'),
+    mapAndroidKey: String(raw.mapAndroidKey ?? ''),
+    mapIosKey: String(raw.mapIosKey ?? ''),
+    mapWebServiceKey: String(raw.mapWebServiceKey ?? ''),
+    staticMapBaseUrl: checkBaseUrl(String(raw.staticMapBaseUrl ?? ''), 'EXPO_PUBLIC_STATIC_MAP_URL'),
+    qqMapKey: String(raw.qqMapKey ?? ''),
+  };
+}
+
+let cached: Settings | undefined;
+
+export function settings(): Settings {
+  cached ??= readSettings(Constants.expoConfig?.extra);
+  return cached;
+}

@@ -1,0 +1,126 @@
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { isJsonObject, isLosslessNumber, parseJson, stringifyJson } from '../model/json';
+import { SPUtils } from '../utils/sp_utils';
+
+// Body entries that are secrets: never written to the console.
+const SECRET_BODY_KEYS = new Set(['password', 'oldPassword', 'code']);
+const AUTH_HEADER = 'authorization';
+
+/** Writes a value the way the log shows maps: {key: value, key: value}, texts bare. */
+export function formatValue(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (isLosslessNumber(value)) return value.toString();
+  if (Array.isArray(value)) return `[${value.map(formatValue).join(', ')}]`;
+  if (typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>).map(([k, v]) => `${k}: ${formatValue(v)}`);
+    return `{${entries.join(', ')}}`;
+  }
+  return String(value);
+}
+
+function withoutKeys(value: unknown, drop: (key: string) => boolean): unknown {
+  if (Array.isArray(value)) return value.map((v) => withoutKeys(v, drop));
+  if (isJsonObject(value)) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) if (!drop(k)) out[k] = withoutKeys(v, drop);
+    return out;
+  }
+  return value;
+}
+
+/** Last line of defence: the live token never reaches the console, whatever carried it. */
+function mask(line: string, secrets: (string | undefined)[]): string {
+  let out = line;
+  for (const s of secrets) if (s && s.length >= 4) out = out.split(s).join('***');
+  return out;
+}
+
+function liveSecrets(headers?: unknown): string[] {
+  const auth = headerValue(headers, AUTH_HEADER);
+  return [SPUtils.getString('token'), ...(auth ? [auth] : [])];
+}
+
+function headerValue(headers: unknown, name: string): string | undefined {
+  if (!headers || typeof headers !== 'object') return undefined;
+  for (const [k, v] of Object.entries(headers as Record<string, unknown>)) {
+    if (k.toLowerCase() === name && typeof v === 'string') return v;
+  }
+  return undefined;
+}
+
+function headerMap(config: InternalAxiosRequestConfig): Record<string, unknown> {
+  const raw =
+    typeof config.headers?.toJSON === 'function'
+      ? (config.headers.toJSON() as Record<string, unknown>)
+      : { ...(config.headers as Record<string, unknown>) };
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(raw)) if (k.toLowerCase() !== AUTH_HEADER) out[k] = v;
+  return out;
+}
+
+function bodyText(config: InternalAxiosRequestConfig): string {
+  if ((config.method ?? 'get').toLowerCase() === 'get') return formatValue(config.params ?? {});
+  const data = config.data;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return '<multipart form>';
+  if (typeof data === 'string') {
+    try {
+      return formatValue(withoutKeys(parseJson(data), (k) => SECRET_BODY_KEYS.has(k)));
+    } catch {
+      return '<unreadable body>';
+    }
+  }
+  return formatValue(withoutKeys(data ?? {}, (k) => SECRET_BODY_KEYS.has(k)));
+}
+
+function replyText(data: unknown): string {
+  if (typeof data !== 'string') return formatValue(withoutKeys(data, (k) => k === 'token'));
+  try {
+    return stringifyJson(withoutKeys(parseJson(data), (k) => k === 'token'));
+  } catch {
+    return data;
+  }
+}
+
+function write(line: string, secrets: string[]): void {
+  console.log(mask(line, secrets));
+}
+
+export const LogInterceptors = {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const secrets = liveSecrets(config.headers);
+    write(`【请求baseUrl】${config.baseURL ?? ''}`, secrets);
+    write(`【请求path】${config.url ?? ''}`, secrets);
+    write(`【请求headers】${formatValue(headerMap(config))}`, secrets);
+    write(`【请求参数】${bodyText(config)}`, secrets);
+    return config;
+  },
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    const secrets = liveSecrets(response.config?.headers);
+    write(`【返回statusCode】${response.status}`, secrets);
+    write(`【返回data】${replyText(response.data)}`, secrets);
+    return response;
+  },
+
+  onError(error: AxiosError): Promise<never> {
+    const secrets = liveSecrets(error.config?.headers);
+    write(describeError(error), secrets);
+    const reply = error.response?.data;
+    write(reply === undefined || reply === null ? 'null' : replyText(reply), secrets);
+    return Promise.reject(error);
+  },
+
+  mask(line: string): string {
+    return mask(line, liveSecrets());
+  },
+};
+
+/** A short description of a transport error; never the error object itself. */
+export function describeError(error: unknown): string {
+  if (error && typeof error === 'object' && 'message' in error) {
+    const e = error as { message?: unknown; code?: unknown };
+    const msg = typeof e.message === 'string' && e.message !== '' ? e.message : 'request failed';
+    return typeof e.code === 'string' ? `${e.code}: ${msg}` : msg;
+  }
+  return 'request failed';
+}

@@ -1,0 +1,77 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { color } from './res/color';
+import { routes } from './routes/routes';
+import { navigatorKey } from './utils/app_utils';
+import { DIALOG_ROUTE, SHEET_ROUTE } from './utils/dialog_utils';
+import { SPUtils } from './utils/sp_utils';
+import { WEB_MAX_WIDTH } from './utils/screen';
+import { BottomSheetRoute, CommonDialogRoute } from './widget/common_dialog';
+import { ToastHost } from './widget/toast_host';
+
+const Stack = createNativeStackNavigator();
+
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: color.colorPrimary } };
+
+/** The app root: route stack with its global key, toast overlay above it, primary colour. */
+export function MyApp() {
+  return (
+    <SafeAreaProvider>
+      <View style={styles.outer}>
+        <View style={styles.app}>
+          <NavigationContainer ref={navigatorKey} theme={theme}>
+            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+              {routes.map(([name, page]) => (
+                <Stack.Screen key={name} name={name} component={page} />
+              ))}
+              <Stack.Screen
+                name={DIALOG_ROUTE}
+                component={CommonDialogRoute}
+                options={{ presentation: 'transparentModal', animation: 'fade' }}
+              />
+              <Stack.Screen
+                name={SHEET_ROUTE}
+                component={BottomSheetRoute}
+                options={{ presentation: 'transparentModal', animation: 'fade' }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <ToastHost />
+        </View>
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+/** Shows nothing until the settings store is in memory; every later read is synchronous. */
+function Bootstrap() {
+  const [ready, setReady] = useState(SPUtils.isLoaded);
+  useEffect(() => {
+    if (ready) return;
+    SPUtils.load()
+      .catch((e: unknown) => console.warn('settings could not be read:', e instanceof Error ? e.message : e))
+      .finally(() => setReady(true));
+  }, [ready]);
+  useEffect(() => {
+    if (ready && Platform.OS === 'android') {
+      // A transparent status bar with dark icons, on Android only.
+      StatusBar.setTranslucent(true);
+      StatusBar.setBackgroundColor('transparent');
+      StatusBar.setBarStyle('dark-content');
+    }
+  }, [ready]);
+  return ready ? <MyApp /> : null;
+}
+
+export function main(): void {
+  registerRootComponent(Bootstrap);
+}
+
+const styles = StyleSheet.create({
+  outer: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#2B2F36' : color.colorWhite, alignItems: 'center' },
+  app: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? WEB_MAX_WIDTH : undefined, overflow: 'hidden' },
+});

@@ -1,0 +1,45 @@
+import { AsSent, DecodeError, isJsonObject, JsonObject } from './json';
+
+function own(json: JsonObject, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+}
+
+/** A scalar kept as sent; absent and null are the same. */
+export function scalar(json: JsonObject, key: string): AsSent {
+  const value = own(json, key);
+  return value === undefined ? null : (value as AsSent);
+}
+
+/** Copies the named scalar keys onto a fresh record. */
+export function assign<T extends object>(target: T, json: JsonObject, keys: readonly (keyof T & string)[]): T {
+  for (const key of keys) (target as Record<string, unknown>)[key] = scalar(json, key);
+  return target;
+}
+
+function array(json: JsonObject, key: string): unknown[] {
+  const value = own(json, key);
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new DecodeError(`"${key}" is not an array`);
+  return value;
+}
+
+/** A list of records: absent or null gives an empty list; anything but objects fails. */
+export function list<T>(json: JsonObject, key: string, decode: (item: JsonObject) => T): T[] {
+  return array(json, key).map((item, i) => {
+    if (!isJsonObject(item)) throw new DecodeError(`"${key}"[${i}] is not an object`);
+    return decode(item);
+  });
+}
+
+/** A list of plain values, each kept as sent. */
+export function valueList(json: JsonObject, key: string): AsSent[] {
+  return array(json, key) as AsSent[];
+}
+
+/** A nested record, or null when its key is absent or null. */
+export function nested<T>(json: JsonObject, key: string, decode: (item: JsonObject) => T): T | null {
+  const value = own(json, key);
+  if (value === undefined || value === null) return null;
+  if (!isJsonObject(value)) throw new DecodeError(`"${key}" is not an object`);
+  return decode(value);
+}

@@ -1,0 +1,64 @@
+import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+
+// Replies are parsed losslessly: every number stays a LosslessNumber holding the
+// digits the backend wrote, so big identifiers survive and "12.0" prints "12.0".
+export type JsonScalar = string | boolean | null | LosslessNumber;
+export type JsonValue = JsonScalar | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+/** A field kept exactly as the backend sent it; an absent key reads as null. */
+export type AsSent = JsonValue;
+
+export { isLosslessNumber, LosslessNumber };
+
+/** The one failure a decoder may raise: the reply does not have the form it must. */
+export class DecodeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DecodeError';
+  }
+}
+
+export function parseJson(text: string): unknown {
+  return parse(text);
+}
+
+/** Encodes request bodies; LosslessNumbers go out with their original digits. */
+export function stringifyJson(value: unknown): string {
+  return stringify(value) ?? 'null';
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+}
+
+/** The text form of a value as sent: numbers print their own digits, null prints "null". */
+export function toText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (isLosslessNumber(value)) return value.toString();
+  if (typeof value === 'object') return stringifyJson(value);
+  return String(value);
+}
+
+/** A number for arithmetic, or NaN when the value has none. */
+export function toNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (isLosslessNumber(value)) return Number(value.toString());
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+/** Whether a value as sent is a whole JSON number (200, not 200.0 nor "200"). */
+export function isWholeNumber(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isInteger(value);
+  return isLosslessNumber(value) && /^-?\d+$/.test(value.toString());
+}
+
+/** A real in its shortest form with ".0" after a whole value: 12 prints "12.0". */
+export function formatReal(n: number): string {
+  if (!Number.isFinite(n)) return String(n);
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}

@@ -1,0 +1,46 @@
+import { HexColor } from '../utils/color_utils';
+
+const table = {
+  color999: 'FF999999',
+  color666: 'FF666666',
+  colorFF9933: 'FFFF9933',
+  color7E7E7E: 'FF7E7E7E',
+  colorFF6600: 'FFFF6600',
+  color33CC33: 'FF33CC33',
+  colorFF6701: 'FFFF6701',
+  colorCC3333: 'FFCC3333',
+  colorPrimary: 'FF1CA6FF',
+  colorTextColor: 'FF1F2020',
+  colorF8AA2B: 'FFF8AA2B',
+  colorD1D1D1: '#FFD1D1D1',
+  colorFE812F: 'FFFE812F',
+  colorE8DBDBDB: 'E8DBDBDB',
+  colorFF9900: 'FFFF9900',
+  colorCCCCCC: 'FFCCCCCC',
+  colorFA961E: 'FFFA961E',
+  colorAEAEAE: 'FFAEAEAE',
+  color2D2D2D: 'FF2D2D2D',
+  colorECECEC: 'FFECECEC',
+  colorEDEDED: 'FFEDEDED',
+  colorWhite: 'FFFFFFFF',
+  color838383: 'FF838383',
+  colorA0A0A0: 'FFA0A0A0',
+  color8E8E8E: 'FF8E8E8E',
+  color83C6FF: '#FF83C6FF',
+  colorFFA200: 'FFFFA200',
+  colorE9161D: '#FFE9161D',
+  color339933: 'FF339933',
+  color333: 'FF333333',
+} as const;
+
+export type ColorName = keyof typeof table;
+
+/** The named colours as HexColor values (ARGB). */
+export const hexColors = Object.fromEntries(
+  Object.entries(table).map(([name, hex]) => [name, new HexColor(hex)]),
+) as Record<ColorName, HexColor>;
+
+/** The named colours in React Native's #RRGGBBAA form, ready for styles. */
+export const color = Object.fromEntries(
+  Object.entries(hexColors).map(([name, c]) => [name, c.css]),
+) as Record<ColorName, string>;

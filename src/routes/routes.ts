@@ -1,0 +1,67 @@
+import type { ComponentType } from 'react';
+import { placeholderPage } from '../ui/page/placeholder_page';
+import { SplashActivity } from '../ui/splash_page';
+import { MainActivity } from '../ui/main_page';
+import { LoginActivity } from '../ui/login/login_page';
+import { WebViewActivity } from '../ui/page/web_view_page';
+
+type Page = ComponentType<any>;
+
+const ROUTE_NAMES = [
+  '/',
+  'main',
+  'car_manage',
+  'balance',
+  'balance_detailed',
+  'coupon',
+  'setting',
+  'not_pay',
+  'order_detailed',
+  'invoice',
+  'invoice_record',
+  'open_invoice',
+  'monthly_card',
+  'open_monthly_card',
+  'secret_free_pay',
+  'collection_list',
+  'invite_friends',
+  'order_pay',
+  'obtain_evidence',
+  'customer_service',
+  'complaint',
+  'device_repair',
+  'feedback',
+  'space_subscribe',
+  'subscribe_list',
+  'parking_detailed',
+  'recharge',
+  'plate',
+  'message',
+  'scan_code',
+  'plate_query',
+  'login',
+  'register',
+  'nearby_park_list',
+  'issue_opinion',
+  'park_trajectory',
+  'order_park_detailed',
+  'modify_user_info',
+  'web_view',
+  'modify_password',
+  'charge_rules',
+  'forgot_password',
+] as const;
+
+export type RouteName = (typeof ROUTE_NAMES)[number];
+
+const built: Partial<Record<RouteName, Page>> = {
+  '/': SplashActivity,
+  main: MainActivity,
+  login: LoginActivity,
+  web_view: WebViewActivity,
+};
+
+/** The named routes in registration order; "/" is the initial route. */
+export const routes: readonly (readonly [RouteName, Page])[] = ROUTE_NAMES.map(
+  (name) => [name, built[name] ?? placeholderPage(name)] as const,
+);

@@ -1,0 +1,2 @@
+import { placeholderPage } from '../page/placeholder_page';
+export const LoginActivity = placeholderPage('login');

@@ -1,0 +1,2 @@
+import { placeholderPage } from './placeholder_page';
+export const WebViewActivity = placeholderPage('web_view');

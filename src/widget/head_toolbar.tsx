@@ -1,0 +1,50 @@
+import { StatusBar } from 'expo-status-bar';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { color } from '../res/color';
+import { finishCurrentPage } from '../utils/app_utils';
+import { sp } from '../utils/screen';
+
+/** An iOS-style back chevron, drawn so it needs no icon font. */
+export function BackArrow({ tint = '#000000' }: { tint?: string }) {
+  return <View style={[styles.chevron, { borderColor: tint }]} />;
+}
+
+/** The standard title bar: back arrow that closes the page, centred bold title. */
+export function HeadToolbar({ title }: { title: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <StatusBar style="dark" />
+      <View style={styles.row}>
+        <Text style={[styles.title, { fontSize: sp(19) }]} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        <Pressable
+          onPress={finishCurrentPage}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={8}
+        >
+          <BackArrow />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#FFFFFF' },
+  row: { height: 48, justifyContent: 'center' },
+  title: { color: color.colorTextColor, fontWeight: '700', textAlign: 'center', marginHorizontal: 56 },
+  back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 48, alignItems: 'center', justifyContent: 'center' },
+  chevron: {
+    width: 12,
+    height: 12,
+    borderLeftWidth: 2.2,
+    borderBottomWidth: 2.2,
+    transform: [{ rotate: '45deg' }],
+    marginLeft: 4,
+  },
+});

@@ -1,0 +1,27 @@
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { FullWindowOverlay } from 'react-native-screens';
+import { ToastUtils } from '../utils/toast_utils';
+
+/** The toast overlay; it sits above every route, and on iOS above native modals too. */
+export function ToastHost() {
+  const [text, setText] = useState<string | null>(ToastUtils.current);
+  useEffect(() => ToastUtils.subscribe(setText), []);
+  if (text === null) return null;
+  const body = (
+    <View style={styles.layer} pointerEvents="none">
+      <View style={styles.toast} accessibilityLiveRegion="polite" accessibilityRole="alert">
+        <Text style={styles.text} numberOfLines={1}>
+          {text}
+        </Text>
+      </View>
+    </View>
+  );
+  return Platform.OS === 'ios' ? <FullWindowOverlay>{body}</FullWindowOverlay> : body;
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: '22%', zIndex: 9999, elevation: 9999 },
+  toast: { backgroundColor: 'rgba(0,0,0,0.78)', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10, maxWidth: '86%' },
+  text: { color: '#FFFFFF', fontSize: 14 },
+});

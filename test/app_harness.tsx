@@ -1,0 +1,25 @@
+import { act, render } from '@testing-library/react-native';
+import { MyApp } from '../src/main';
+import { finishAllPage, navigatorKey, routeNames } from '../src/utils/app_utils';
+import { SPUtils } from '../src/utils/sp_utils';
+
+/** Lets pending promise callbacks and microtasks run. */
+export async function flush(times = 5): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+/** Renders the real app root after the store has loaded, optionally starting on a route. */
+export async function renderApp(start?: { name: string; params?: Record<string, unknown> }) {
+  if (!SPUtils.isLoaded) await SPUtils.load();
+  const screen = await render(<MyApp />);
+  if (start) {
+    await act(async () => finishAllPage(start.name, start.params));
+  }
+  return screen;
+}
+
+export { navigatorKey, routeNames };

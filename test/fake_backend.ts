@@ -1,0 +1,87 @@
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { HttpManager } from '../src/http/HttpManager';
+
+/** One request as it left the app, after axios and our interceptors shaped it. */
+export interface SeenRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: string | undefined;
+  form: FormData | undefined;
+}
+
+export type FakeReply =
+  | { status?: number; body: string | object }
+  | { transport: string };
+
+type Handler = (req: SeenRequest) => FakeReply | Promise<FakeReply>;
+
+/** The envelope text for a reply; `data` may be raw JSON text to keep exact digits. */
+export function envelope(code: number, data?: unknown, message = code === 200 ? 'success' : '失败'): string {
+  const payload = typeof data === 'string' ? data : JSON.stringify(data);
+  return `{"code":${code},"message":${JSON.stringify(message)}${data === undefined ? '' : `,"data":${payload}`}}`;
+}
+
+export const ok = (data?: unknown): FakeReply => ({ body: envelope(200, data) });
+
+/**
+ * A fake backend at the HTTP boundary: it replaces the transport under the real
+ * HttpManager, so paths, headers, bodies and reply handling all run for real.
+ */
+export class FakeBackend {
+  readonly requests: SeenRequest[] = [];
+  private handlers = new Map<string, Handler>();
+  fallback: Handler = () => ok();
+
+  on(path: string, reply: FakeReply | Handler): this {
+    this.handlers.set(path, typeof reply === 'function' ? reply : () => reply);
+    return this;
+  }
+
+  last(path?: string): SeenRequest {
+    const list = path ? this.requests.filter((r) => r.path === path) : this.requests;
+    const req = list[list.length - 1];
+    if (!req) throw new Error(`no request${path ? ` to ${path}` : ''}`);
+    return req;
+  }
+
+  count(path: string): number {
+    return this.requests.filter((r) => r.path === path).length;
+  }
+
+  install(): this {
+    HttpManager.resetForTests();
+    HttpManager.httpClient.defaults.adapter = this.adapter;
+    return this;
+  }
+
+  private adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const full = new URL(HttpManager.httpClient.getUri(config));
+    const base = new URL(config.baseURL ?? '');
+    const headers = AxiosHeaders.from(config.headers).toJSON(true) as Record<string, string>;
+    const req: SeenRequest = {
+      method: (config.method ?? 'get').toUpperCase(),
+      path: full.pathname.slice(base.pathname.length),
+      query: full.search.replace(/^\?/, ''),
+      headers,
+      body: typeof config.data === 'string' ? config.data : undefined,
+      form: config.data instanceof FormData ? config.data : undefined,
+    };
+    this.requests.push(req);
+    const reply = await (this.handlers.get(req.path) ?? this.fallback)(req);
+    if ('transport' in reply) throw new AxiosError(reply.transport, 'ERR_NETWORK', config);
+    const status = reply.status ?? 200;
+    const response = {
+      data: typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body),
+      status,
+      statusText: String(status),
+      headers: {},
+      config,
+    };
+    if (status < 200 || status > 299) {
+      throw new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, null, response);
+    }
+    return response;
+  };
+}

@@ -1,0 +1,255 @@
+import { HttpManager } from '../src/http/HttpManager';
+import { Reply } from '../src/http/BaseEntity';
+import { ServerApi } from '../src/api/ServerApi';
+import { SPUtils } from '../src/utils/sp_utils';
+import { ToastUtils } from '../src/utils/toast_utils';
+import { envelope, FakeBackend, ok, type FakeReply } from './fake_backend';
+import { flush, navigatorKey, renderApp, routeNames } from './app_harness';
+
+const PATH = 'some/path';
+const http = () => HttpManager.getInstance();
+
+type Call = 'get' | 'post' | 'formGet' | 'upload';
+
+async function call(kind: Call, success: jest.Mock, error: jest.Mock) {
+  const k = Reply.KeyByValueData;
+  if (kind === 'get') return http().get(PATH, k, success, error);
+  if (kind === 'post') return http().post(PATH, { a: 1 }, k, success, error);
+  if (kind === 'formGet') return http().formGet(PATH, { a: 1 }, k, success, error);
+  return http().formPost([], k, success, error);
+}
+
+let backend: FakeBackend;
+beforeEach(async () => {
+  await SPUtils.load();
+  SPUtils.clean();
+  backend = new FakeBackend().install();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function answer(reply: FakeReply) {
+  backend.fallback = () => reply;
+  backend.on('park-service-system/upload/uploadImgFiles', reply);
+}
+
+describe('reply outcomes by request kind', () => {
+  const value = { configValue: 'x', type: null, value: 'v' };
+  const cases: [string, FakeReply, Record<Call, { success?: unknown; error?: unknown; toast?: string | null }>][] = [
+    [
+      'code 200',
+      ok(value),
+      {
+        get: { success: expect.objectContaining({ configValue: 'x' }) },
+        post: { success: expect.objectContaining({ configValue: 'x' }) },
+        formGet: { success: expect.objectContaining({ configValue: 'x' }) },
+        upload: { success: expect.objectContaining({ configValue: 'x' }) },
+      },
+    ],
+    [
+      'code 402',
+      { body: envelope(402, undefined, '车牌已被绑定') },
+      {
+        get: { error: 1 },
+        post: { error: 1 },
+        formGet: { error: '【message】车牌已被绑定', toast: '车牌已被绑定' },
+        upload: { error: '【message】车牌已被绑定', toast: '车牌已被绑定' },
+      },
+    ],
+    [
+      'code 500',
+      { body: envelope(500, { configValue: 'ignored' }, '服务异常') },
+      {
+        get: { toast: '服务异常' },
+        post: { toast: '服务异常' },
+        formGet: { error: '【message】服务异常', toast: '服务异常' },
+        upload: { error: '【message】服务异常', toast: '服务异常' },
+      },
+    ],
+    [
+      'no code at all',
+      { body: '{"message":"奇怪"}' },
+      {
+        get: { toast: '奇怪' },
+        post: { toast: '奇怪' },
+        formGet: { error: '【message】奇怪', toast: '奇怪' },
+        upload: { error: '【message】奇怪', toast: '奇怪' },
+      },
+    ],
+    [
+      'status 204',
+      { status: 204, body: '' },
+      { get: {}, post: {}, formGet: { error: '【statusCode】204' }, upload: { error: '【statusCode】204' } },
+    ],
+    [
+      'status 500',
+      { status: 500, body: 'oops' },
+      {
+        get: { error: expect.stringContaining('500') },
+        post: { error: expect.stringContaining('500') },
+        formGet: { error: expect.stringContaining('500') },
+        upload: { error: expect.stringContaining('500') },
+      },
+    ],
+    [
+      'no connection',
+      { transport: 'Network Error' },
+      {
+        get: { error: expect.stringContaining('Network Error') },
+        post: { error: expect.stringContaining('Network Error') },
+        formGet: { error: expect.stringContaining('Network Error') },
+        upload: { error: expect.stringContaining('Network Error') },
+      },
+    ],
+    [
+      'body not JSON',
+      { body: '<html>' },
+      { get: {}, post: {}, formGet: {}, upload: {} },
+    ],
+    [
+      'code as text',
+      { body: '{"code":"200","data":{}}' },
+      { get: {}, post: {}, formGet: {}, upload: {} },
+    ],
+    [
+      'code 200.0',
+      { body: '{"code":200.0,"data":{}}' },
+      { get: {}, post: {}, formGet: {}, upload: {} },
+    ],
+  ];
+
+  describe.each(cases)('%s', (_name, reply, expected) => {
+    it.each(['get', 'post', 'formGet', 'upload'] as Call[])('%s', async (kind) => {
+      answer(reply);
+      const toasts: (string | null)[] = [];
+      const stop = ToastUtils.subscribe((t) => t && toasts.push(t));
+      const success = jest.fn();
+      const error = jest.fn();
+      await call(kind, success, error).catch(() => undefined);
+      stop();
+      const want = expected[kind];
+      if ('success' in want) expect(success).toHaveBeenCalledWith(want.success);
+      else expect(success).not.toHaveBeenCalled();
+      if ('error' in want) expect(error.mock.calls).toEqual([[want.error]]);
+      else expect(error).not.toHaveBeenCalled();
+      expect(toasts).toEqual(want.toast ? [want.toast] : []);
+    });
+  });
+
+  it('a transport error writes the 【请求出错】 line', async () => {
+    answer({ transport: 'timeout of 60000ms exceeded' });
+    await http().post(PATH, {}, Reply.none, jest.fn(), jest.fn());
+    const lines = (console.log as jest.Mock).mock.calls.map((c) => String(c[0]));
+    expect(lines).toContainEqual(expect.stringMatching(/^【请求出错】.*timeout of 60000ms exceeded/));
+  });
+
+  it('a malformed reply fails the completion without any callback', async () => {
+    answer({ body: '[1,2]' });
+    const success = jest.fn();
+    const error = jest.fn();
+    await expect(http().get(PATH, Reply.none, success, error)).rejects.toThrow();
+    expect(success).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('a reply without payload type passes nothing even when data holds a value', async () => {
+    answer(ok({ anything: 1 }));
+    const success = jest.fn();
+    await http().post(PATH, {}, Reply.none, success, jest.fn());
+    expect(success).toHaveBeenCalledWith(null);
+  });
+});
+
+describe('401', () => {
+  it.each([
+    ['get', true],
+    ['post', true],
+    ['upload', true],
+    ['formGet', false],
+  ] as [Call, boolean][])('%s logs out: %s', async (kind, logsOut) => {
+    await renderApp({ name: 'balance' });
+    SPUtils.put('token', 'secret-token');
+    answer({ body: envelope(401, undefined, '登录过期') });
+    const toasts: string[] = [];
+    const stop = ToastUtils.subscribe((t) => t && toasts.push(t));
+    const success = jest.fn();
+    const error = jest.fn();
+    await call(kind, success, error);
+    await flush();
+    stop();
+    expect(success).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+    expect(SPUtils.getString('token')).toBe(logsOut ? '' : 'secret-token');
+    expect(routeNames()).toEqual(logsOut ? ['login'] : ['balance']);
+  });
+
+  it('several at once leave one login page', async () => {
+    await renderApp({ name: 'balance' });
+    answer({ body: envelope(401) });
+    const resets = jest.fn();
+    const unsubscribe = navigatorKey.addListener('state', resets);
+    await Promise.all([0, 1, 2, 3].map(() => http().get(PATH, Reply.none, jest.fn(), jest.fn())));
+    await flush();
+    unsubscribe();
+    expect(routeNames()).toEqual(['login']);
+    expect(resets).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Authorization header', () => {
+  it('a fresh start whose first request is a query GET sends none', async () => {
+    SPUtils.put('token', 'tok-1');
+    await http().formGet(PATH, { type: 'agreement' }, Reply.none, jest.fn(), jest.fn());
+    expect(backend.last().headers).not.toHaveProperty('Authorization');
+  });
+
+  it('get and post send the stored token bare; query GETs and uploads carry the last one', async () => {
+    SPUtils.put('token', 'tok-1');
+    await http().get(PATH, Reply.none, jest.fn(), jest.fn());
+    expect(backend.last().headers.Authorization).toBe('tok-1');
+    SPUtils.put('token', 'tok-2');
+    await http().formGet(PATH, {}, Reply.none, jest.fn(), jest.fn());
+    expect(backend.last().headers.Authorization).toBe('tok-1');
+    await http().formPost([], Reply.none, jest.fn(), jest.fn());
+    expect(backend.last().headers.Authorization).toBe('tok-1');
+    await http().post(PATH, {}, Reply.none, jest.fn(), jest.fn());
+    expect(backend.last().headers.Authorization).toBe('tok-2');
+  });
+
+  it('JSON requests use the JSON type; the upload never does', async () => {
+    await http().post(PATH, { a: 1 }, Reply.none, jest.fn(), jest.fn());
+    expect(backend.last().headers['Content-Type']).toBe('application/json; charset=utf-8');
+    await http().formPost([], Reply.none, jest.fn(), jest.fn());
+    expect(String(backend.last().headers['Content-Type'] ?? '')).not.toMatch(/json/);
+    expect(backend.last().form).toBeInstanceOf(FormData);
+  });
+});
+
+describe('the request log', () => {
+  it('never shows the token, password or SMS code over a login round trip', async () => {
+    SPUtils.put('token', 'old-token-123');
+    backend.on(
+      'park-service-user/park/userLogin/login',
+      ok({ token: 'new-token-456', userInfo: { mobile: 13800138000, token: 'nested-token-789', finance: 1 } }),
+    );
+    await ServerApi.login('13800138000', '654321', 'p4ssw0rd!', '1', jest.fn());
+    await http().formGet('x', { a: 1 }, Reply.none, jest.fn(), jest.fn());
+    const lines = (console.log as jest.Mock).mock.calls.map((c) => c.map(String).join(' '));
+    const text = lines.join('\n');
+    for (const secret of ['old-token-123', 'new-token-456', 'nested-token-789', 'p4ssw0rd!', '654321']) {
+      expect(text).not.toContain(secret);
+    }
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^【请求baseUrl】http:\/\/127\.0\.0\.1:8787\/$/),
+        '【请求path】park-service-user/park/userLogin/login',
+        expect.stringMatching(/^【请求headers】\{.*Content-Type: application\/json; charset=utf-8.*\}$/),
+        '【请求参数】{mobile: 13800138000, loginType: 1}',
+        '【返回statusCode】200',
+        expect.stringMatching(/^【返回data】.*13800138000/),
+      ]),
+    );
+    expect(text).not.toMatch(/Authorization/i);
+  });
+});
