@@ -15,7 +15,7 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    files: ['test/**', 'devserver/**', 'e2e/**', 'scripts/**', '*.config.*', 'jest.setup.ts'],
+    files: ['test/**', 'devserver/**', 'e2e/**', 'scripts/**', '*.config.*', 'jest.setup.tsx'],
     languageOptions: { globals: { ...require('globals').node, ...require('globals').jest } },
   },
 ]);

@@ -79,14 +79,22 @@ export function checkFault(f: Fault): string | undefined {
     return 'delayMs must be a whole number of milliseconds, 0..120000';
   if (f.code !== undefined && !isWhole(f.code)) return 'code must be a whole number';
   if (f.message !== undefined && typeof f.message !== 'string') return 'message must be text';
-  if (f.malformed !== undefined && typeof f.malformed !== 'boolean') return 'malformed must be true or false';
+  if (f.malformed !== undefined && typeof f.malformed !== 'boolean')
+    return 'malformed must be true or false';
   if (f.status !== undefined && (!isWhole(f.status) || f.status < 200 || f.status > 599))
     return 'status must be a whole number 200..599';
   if (f.drop !== undefined && typeof f.drop !== 'boolean') return 'drop must be true or false';
-  if (f.times !== undefined && (!isWhole(f.times) || f.times < 1)) return 'times must be a whole number from 1';
-  const effects = [f.code !== undefined, f.malformed === true, f.status !== undefined, f.drop === true];
+  if (f.times !== undefined && (!isWhole(f.times) || f.times < 1))
+    return 'times must be a whole number from 1';
+  const effects = [
+    f.code !== undefined,
+    f.malformed === true,
+    f.status !== undefined,
+    f.drop === true,
+  ];
   if (effects.filter(Boolean).length > 1) return 'use only one of code, malformed, status, drop';
-  if (!effects.some(Boolean) && f.delayMs === undefined) return 'a fault needs delayMs, code, malformed, status or drop';
+  if (!effects.some(Boolean) && f.delayMs === undefined)
+    return 'a fault needs delayMs, code, malformed, status or drop';
   return undefined;
 }
 

@@ -8,7 +8,8 @@ import { startDevServer } from './server';
 async function main(): Promise<void> {
   const rawPort = process.env.DEVSERVER_PORT ?? '8787';
   const port = Number(rawPort);
-  if (!/^\d{1,5}$/.test(rawPort) || port > 65535) throw new Error(`DEVSERVER_PORT is not a port: ${rawPort}`);
+  if (!/^\d{1,5}$/.test(rawPort) || port > 65535)
+    throw new Error(`DEVSERVER_PORT is not a port: ${rawPort}`);
   const staticDir = process.env.DEVSERVER_STATIC || undefined;
 
   const server = await startDevServer({ port, staticDir });
@@ -34,6 +35,10 @@ async function main(): Promise<void> {
 
 main().catch((e: unknown) => {
   const err = e as NodeJS.ErrnoException;
-  console.error(err.code === 'EADDRINUSE' ? `Port already in use: ${process.env.DEVSERVER_PORT ?? '8787'}` : err);
+  console.error(
+    err.code === 'EADDRINUSE'
+      ? `Port already in use: ${process.env.DEVSERVER_PORT ?? '8787'}`
+      : err,
+  );
   process.exit(1);
 });

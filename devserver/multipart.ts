@@ -60,7 +60,8 @@ export function parseMultipart(body: Buffer, boundary: string): Part[] {
     if (next === -1) throw new MultipartError('part not terminated');
 
     const disposition = headers.get('content-disposition') ?? '';
-    if (!/^form-data\b/i.test(disposition)) throw new MultipartError('part without form-data disposition');
+    if (!/^form-data\b/i.test(disposition))
+      throw new MultipartError('part without form-data disposition');
     const name = headerParam(disposition, 'name');
     if (name === null) throw new MultipartError('part without a name');
     parts.push({

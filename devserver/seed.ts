@@ -251,9 +251,27 @@ export function createState(o: SeedOptions): State {
   ];
 
   const cars: Car[] = [
-    { plate: '鄂A12345', plateColor: '1', drivingLicenseUrl: img('park_1.png'), userId: DEMO_USER_ID, createTime: at(-90 * DAY) },
-    { plate: '鄂B66666', plateColor: '1', drivingLicenseUrl: img('park_2.png'), userId: DEMO_USER_ID, createTime: at(-30 * DAY) },
-    { plate: '鄂A88888', plateColor: '1', drivingLicenseUrl: img('park_3.png'), userId: OTHER_USER_ID, createTime: at(-60 * DAY) },
+    {
+      plate: '鄂A12345',
+      plateColor: '1',
+      drivingLicenseUrl: img('park_1.png'),
+      userId: DEMO_USER_ID,
+      createTime: at(-90 * DAY),
+    },
+    {
+      plate: '鄂B66666',
+      plateColor: '1',
+      drivingLicenseUrl: img('park_2.png'),
+      userId: DEMO_USER_ID,
+      createTime: at(-30 * DAY),
+    },
+    {
+      plate: '鄂A88888',
+      plateColor: '1',
+      drivingLicenseUrl: img('park_3.png'),
+      userId: OTHER_USER_ID,
+      createTime: at(-60 * DAY),
+    },
   ];
 
   const regions: Region[] = [
@@ -268,19 +286,109 @@ export function createState(o: SeedOptions): State {
   // Around the list screen's fixed point 30.465923, 114.419222; the last one is
   // far away on purpose so the radius filter has something to drop.
   const parks: Park[] = [
-    { id: '1001', name: '光谷软件园停车场', typeName: '路侧停车场', position: '武汉市洪山区软件园路1号', latitude: 30.467211, longitude: 114.421502, images: [img('park_1.png'), img('park_2.png'), img('park_3.png')], spacesNum: 100, spacesUsed: 37, districtId: '420191' },
-    { id: '1002', name: '关山大道地下停车场', typeName: '地下停车场', position: '武汉市洪山区关山大道355号', latitude: 30.472035, longitude: 114.410873, images: [img('park_2.png'), img('park_4.png')], spacesNum: 120, spacesUsed: 45, districtId: '420111' },
-    { id: '1003', name: '高新大道道闸停车场', typeName: '道闸停车场', position: '武汉市东湖高新区高新大道666号', latitude: 30.459874, longitude: 114.426631, images: [img('park_3.png')], spacesNum: 60, spacesUsed: 60, districtId: '420191' },
-    { id: '1004', name: '光谷步行街停车场', typeName: '地面停车场', position: '武汉市洪山区珞喻路766号', latitude: 30.478102, longitude: 114.398215, images: [img('park_4.png'), img('park_1.png')], spacesNum: 200, spacesUsed: 12, districtId: '420111' },
-    { id: '1005', name: '大学园路路侧泊位', typeName: '路侧停车场', position: '武汉市东湖高新区大学园路18号', latitude: 30.452316, longitude: 114.417940, images: [img('park_1.png'), img('park_4.png')], spacesNum: 40, spacesUsed: 31, districtId: '420191' },
-    { id: '1006', name: '花山河路停车场', typeName: '地面停车场', position: '武汉市东湖高新区花山河路9号', latitude: 30.481950, longitude: 114.437702, images: [img('park_2.png'), img('park_3.png')], spacesNum: 80, spacesUsed: 20, districtId: '420191' },
-    { id: '1007', name: '藏龙岛智慧停车场', typeName: '道闸停车场', position: '武汉市江夏区藏龙大道58号', latitude: 30.441207, longitude: 114.430116, images: [img('park_4.png')], spacesNum: 150, spacesUsed: 88, districtId: '420115' },
-    { id: '1008', name: '鄂州滨江停车场', typeName: '地面停车场', position: '鄂州市鄂城区滨江大道1号', latitude: 30.400213, longitude: 114.894517, images: [img('park_1.png')], spacesNum: 50, spacesUsed: 5, districtId: '420704' },
+    {
+      id: '1001',
+      name: '光谷软件园停车场',
+      typeName: '路侧停车场',
+      position: '武汉市洪山区软件园路1号',
+      latitude: 30.467211,
+      longitude: 114.421502,
+      images: [img('park_1.png'), img('park_2.png'), img('park_3.png')],
+      spacesNum: 100,
+      spacesUsed: 37,
+      districtId: '420191',
+    },
+    {
+      id: '1002',
+      name: '关山大道地下停车场',
+      typeName: '地下停车场',
+      position: '武汉市洪山区关山大道355号',
+      latitude: 30.472035,
+      longitude: 114.410873,
+      images: [img('park_2.png'), img('park_4.png')],
+      spacesNum: 120,
+      spacesUsed: 45,
+      districtId: '420111',
+    },
+    {
+      id: '1003',
+      name: '高新大道道闸停车场',
+      typeName: '道闸停车场',
+      position: '武汉市东湖高新区高新大道666号',
+      latitude: 30.459874,
+      longitude: 114.426631,
+      images: [img('park_3.png')],
+      spacesNum: 60,
+      spacesUsed: 60,
+      districtId: '420191',
+    },
+    {
+      id: '1004',
+      name: '光谷步行街停车场',
+      typeName: '地面停车场',
+      position: '武汉市洪山区珞喻路766号',
+      latitude: 30.478102,
+      longitude: 114.398215,
+      images: [img('park_4.png'), img('park_1.png')],
+      spacesNum: 200,
+      spacesUsed: 12,
+      districtId: '420111',
+    },
+    {
+      id: '1005',
+      name: '大学园路路侧泊位',
+      typeName: '路侧停车场',
+      position: '武汉市东湖高新区大学园路18号',
+      latitude: 30.452316,
+      longitude: 114.41794,
+      images: [img('park_1.png'), img('park_4.png')],
+      spacesNum: 40,
+      spacesUsed: 31,
+      districtId: '420191',
+    },
+    {
+      id: '1006',
+      name: '花山河路停车场',
+      typeName: '地面停车场',
+      position: '武汉市东湖高新区花山河路9号',
+      latitude: 30.48195,
+      longitude: 114.437702,
+      images: [img('park_2.png'), img('park_3.png')],
+      spacesNum: 80,
+      spacesUsed: 20,
+      districtId: '420191',
+    },
+    {
+      id: '1007',
+      name: '藏龙岛智慧停车场',
+      typeName: '道闸停车场',
+      position: '武汉市江夏区藏龙大道58号',
+      latitude: 30.441207,
+      longitude: 114.430116,
+      images: [img('park_4.png')],
+      spacesNum: 150,
+      spacesUsed: 88,
+      districtId: '420115',
+    },
+    {
+      id: '1008',
+      name: '鄂州滨江停车场',
+      typeName: '地面停车场',
+      position: '鄂州市鄂城区滨江大道1号',
+      latitude: 30.400213,
+      longitude: 114.894517,
+      images: [img('park_1.png')],
+      spacesNum: 50,
+      spacesUsed: 5,
+      districtId: '420704',
+    },
   ];
 
   const berths: Berth[] = [];
-  for (let i = 1; i <= 10; i++) berths.push({ seatNum: `A${String(i).padStart(3, '0')}`, parkId: '1001' });
-  for (let i = 1; i <= 5; i++) berths.push({ seatNum: `B${String(i).padStart(3, '0')}`, parkId: '1005' });
+  for (let i = 1; i <= 10; i++)
+    berths.push({ seatNum: `A${String(i).padStart(3, '0')}`, parkId: '1001' });
+  for (let i = 1; i <= 5; i++)
+    berths.push({ seatNum: `B${String(i).padStart(3, '0')}`, parkId: '1005' });
   // The berth query screen has a digits-only keyboard, so some berths are numeric.
   for (let i = 1; i <= 5; i++) berths.push({ seatNum: `1001000${i}`, parkId: '1001' });
 
@@ -305,12 +413,35 @@ export function createState(o: SeedOptions): State {
             unitMoneyCents: 200,
             unitTime: 1,
             limitMoneyCents: 1000,
-            list: [{ startTime: '08:00', endTime: '09:00', unitMoneyCents: 100, unitTime: 1, limitMoneyCents: 100, list: [] }],
+            list: [
+              {
+                startTime: '08:00',
+                endTime: '09:00',
+                unitMoneyCents: 100,
+                unitTime: 1,
+                limitMoneyCents: 100,
+                list: [],
+              },
+            ],
           },
-          { startTime: '12:00', endTime: '20:00', unitMoneyCents: 300, unitTime: 1, limitMoneyCents: null, list: [] },
+          {
+            startTime: '12:00',
+            endTime: '20:00',
+            unitMoneyCents: 300,
+            unitTime: 1,
+            limitMoneyCents: null,
+            list: [],
+          },
         ],
       },
-      { startTime: '20:00', endTime: '08:00', unitMoneyCents: 100, unitTime: 2, limitMoneyCents: null, list: [] },
+      {
+        startTime: '20:00',
+        endTime: '08:00',
+        unitMoneyCents: 100,
+        unitTime: 2,
+        limitMoneyCents: null,
+        list: [],
+      },
     ],
   });
   const flat = (parkId: string, unitCents: number, capCents: number): ChargeRule => ({
@@ -320,7 +451,16 @@ export function createState(o: SeedOptions): State {
     outFreeTime: 15,
     topMoneyCents: capCents,
     type: '2',
-    periods: [{ startTime: '00:00', endTime: '24:00', unitMoneyCents: unitCents, unitTime: 1, limitMoneyCents: null, list: [] }],
+    periods: [
+      {
+        startTime: '00:00',
+        endTime: '24:00',
+        unitMoneyCents: unitCents,
+        unitTime: 1,
+        limitMoneyCents: null,
+        list: [],
+      },
+    ],
   });
   const large = (parkId: string): ChargeRule => ({
     parkId,
@@ -336,7 +476,16 @@ export function createState(o: SeedOptions): State {
         unitMoneyCents: 400,
         unitTime: 1,
         limitMoneyCents: null,
-        list: [{ startTime: '07:00', endTime: '22:00', unitMoneyCents: 400, unitTime: 1, limitMoneyCents: 3000, list: [] }],
+        list: [
+          {
+            startTime: '07:00',
+            endTime: '22:00',
+            unitMoneyCents: 400,
+            unitTime: 1,
+            limitMoneyCents: 3000,
+            list: [],
+          },
+        ],
       },
     ],
   });
@@ -357,18 +506,117 @@ export function createState(o: SeedOptions): State {
   const order = (o2: Omit<Order, 'id'>): Order => ({ id: orderId(), ...o2 });
   const orders: Order[] = [
     // Parked now; the first id is the one the tests quote.
-    order({ plate: '鄂A12345', parkId: '1001', seatNum: 'A003', status: 'parked', enterTime: at(-(HOUR + 23 * MINUTE)), leaveTime: null, amountCents: 0, payTime: null, inPic: img('park_1.png'), outPic: null }),
-    order({ plate: '鄂A12345', parkId: '1002', seatNum: null, status: 'unpaid', enterTime: at(-DAY - 3 * HOUR), leaveTime: at(-DAY), amountCents: 1200, payTime: null, inPic: img('park_2.png'), outPic: img('park_3.png') }),
-    order({ plate: '鄂A12345', parkId: '1005', seatNum: 'B002', status: 'unpaid', enterTime: at(-3 * DAY - 5 * HOUR), leaveTime: at(-3 * DAY - HOUR), amountCents: 850, payTime: null, inPic: img('park_1.png'), outPic: img('park_4.png') }),
-    order({ plate: '鄂B66666', parkId: '1003', seatNum: null, status: 'parked', enterTime: at(-25 * MINUTE), leaveTime: null, amountCents: 0, payTime: null, inPic: img('park_3.png'), outPic: null }),
-    order({ plate: '鄂B66666', parkId: '1004', seatNum: null, status: 'unpaid', enterTime: at(-5 * DAY - 2 * HOUR), leaveTime: at(-5 * DAY), amountCents: 500, payTime: null, inPic: img('park_4.png'), outPic: img('park_2.png') }),
+    order({
+      plate: '鄂A12345',
+      parkId: '1001',
+      seatNum: 'A003',
+      status: 'parked',
+      enterTime: at(-(HOUR + 23 * MINUTE)),
+      leaveTime: null,
+      amountCents: 0,
+      payTime: null,
+      inPic: img('park_1.png'),
+      outPic: null,
+    }),
+    order({
+      plate: '鄂A12345',
+      parkId: '1002',
+      seatNum: null,
+      status: 'unpaid',
+      enterTime: at(-DAY - 3 * HOUR),
+      leaveTime: at(-DAY),
+      amountCents: 1200,
+      payTime: null,
+      inPic: img('park_2.png'),
+      outPic: img('park_3.png'),
+    }),
+    order({
+      plate: '鄂A12345',
+      parkId: '1005',
+      seatNum: 'B002',
+      status: 'unpaid',
+      enterTime: at(-3 * DAY - 5 * HOUR),
+      leaveTime: at(-3 * DAY - HOUR),
+      amountCents: 850,
+      payTime: null,
+      inPic: img('park_1.png'),
+      outPic: img('park_4.png'),
+    }),
+    order({
+      plate: '鄂B66666',
+      parkId: '1003',
+      seatNum: null,
+      status: 'parked',
+      enterTime: at(-25 * MINUTE),
+      leaveTime: null,
+      amountCents: 0,
+      payTime: null,
+      inPic: img('park_3.png'),
+      outPic: null,
+    }),
+    order({
+      plate: '鄂B66666',
+      parkId: '1004',
+      seatNum: null,
+      status: 'unpaid',
+      enterTime: at(-5 * DAY - 2 * HOUR),
+      leaveTime: at(-5 * DAY),
+      amountCents: 500,
+      payTime: null,
+      inPic: img('park_4.png'),
+      outPic: img('park_2.png'),
+    }),
     // Bookings: the car has not entered yet, so there is no entry time.
-    order({ plate: '鄂B66666', parkId: '1001', seatNum: 'A008', status: 'booked', enterTime: null, leaveTime: null, amountCents: 0, payTime: null, inPic: null, outPic: null }),
-    order({ plate: '鄂A12345', parkId: '1005', seatNum: 'B004', status: 'booked', enterTime: null, leaveTime: null, amountCents: 0, payTime: null, inPic: null, outPic: null }),
+    order({
+      plate: '鄂B66666',
+      parkId: '1001',
+      seatNum: 'A008',
+      status: 'booked',
+      enterTime: null,
+      leaveTime: null,
+      amountCents: 0,
+      payTime: null,
+      inPic: null,
+      outPic: null,
+    }),
+    order({
+      plate: '鄂A12345',
+      parkId: '1005',
+      seatNum: 'B004',
+      status: 'booked',
+      enterTime: null,
+      leaveTime: null,
+      amountCents: 0,
+      payTime: null,
+      inPic: null,
+      outPic: null,
+    }),
     // Someone else's car at a berth: payable by anyone who scans the berth.
-    order({ plate: '鄂A88888', parkId: '1001', seatNum: 'A005', status: 'parked', enterTime: at(-3 * HOUR), leaveTime: null, amountCents: 0, payTime: null, inPic: img('park_2.png'), outPic: null }),
+    order({
+      plate: '鄂A88888',
+      parkId: '1001',
+      seatNum: 'A005',
+      status: 'parked',
+      enterTime: at(-3 * HOUR),
+      leaveTime: null,
+      amountCents: 0,
+      payTime: null,
+      inPic: img('park_2.png'),
+      outPic: null,
+    }),
     // A plate nobody holds yet, with arrears: binding it triggers the warning.
-    order({ plate: '鄂A99999', parkId: '1004', seatNum: null, status: 'unpaid', enterTime: at(-8 * DAY), leaveTime: at(-8 * DAY + 4 * HOUR), amountCents: 900, payTime: null, inPic: img('park_4.png'), outPic: img('park_1.png') }),
+    order({
+      plate: '鄂A99999',
+      parkId: '1004',
+      seatNum: null,
+      status: 'unpaid',
+      enterTime: at(-8 * DAY),
+      leaveTime: at(-8 * DAY + 4 * HOUR),
+      amountCents: 900,
+      payTime: null,
+      inPic: img('park_4.png'),
+      outPic: img('park_1.png'),
+    }),
   ];
   // Paid history, enough for two pages of records.
   const historyParks = ['1001', '1002', '1003', '1004', '1005', '1006', '1007'];
@@ -470,8 +718,26 @@ export function createState(o: SeedOptions): State {
   );
 
   const vipCards: VipCard[] = [
-    { id: '7001', userId: DEMO_USER_ID, plate: '鄂A12345', vipType: 1, parkingName: '光谷片区联合月卡', startTime: at(-10 * DAY), endTime: at(20 * DAY), modelId: '3001' },
-    { id: '7002', userId: DEMO_USER_ID, plate: '鄂B66666', vipType: 0, parkingName: '关山大道地下停车场', startTime: at(-25 * DAY), endTime: at(5 * DAY), modelId: '3014' },
+    {
+      id: '7001',
+      userId: DEMO_USER_ID,
+      plate: '鄂A12345',
+      vipType: 1,
+      parkingName: '光谷片区联合月卡',
+      startTime: at(-10 * DAY),
+      endTime: at(20 * DAY),
+      modelId: '3001',
+    },
+    {
+      id: '7002',
+      userId: DEMO_USER_ID,
+      plate: '鄂B66666',
+      vipType: 0,
+      parkingName: '关山大道地下停车场',
+      startTime: at(-25 * DAY),
+      endTime: at(5 * DAY),
+      modelId: '3014',
+    },
   ];
 
   const messageTexts: [string, string][] = [
@@ -498,9 +764,30 @@ export function createState(o: SeedOptions): State {
   }));
 
   const suggestions: Suggestion[] = [
-    { id: '6001', userId: DEMO_USER_ID, suggestion: '希望能增加发票一键开具功能。', suggestionUrl: `${img('park_1.png')},${img('park_2.png')}`, reply: '感谢您的建议，该功能正在开发中。', createTime: at(-2 * DAY) },
-    { id: '6002', userId: DEMO_USER_ID, suggestion: '软件园停车场的地磁有时识别不到车辆。', suggestionUrl: img('park_3.png'), reply: '已通知运维人员检修，谢谢反馈。', createTime: at(-6 * DAY) },
-    { id: '6003', userId: DEMO_USER_ID, suggestion: '夜间停车价格能否再优惠一些？', suggestionUrl: '', reply: null, createTime: at(-9 * DAY) },
+    {
+      id: '6001',
+      userId: DEMO_USER_ID,
+      suggestion: '希望能增加发票一键开具功能。',
+      suggestionUrl: `${img('park_1.png')},${img('park_2.png')}`,
+      reply: '感谢您的建议，该功能正在开发中。',
+      createTime: at(-2 * DAY),
+    },
+    {
+      id: '6002',
+      userId: DEMO_USER_ID,
+      suggestion: '软件园停车场的地磁有时识别不到车辆。',
+      suggestionUrl: img('park_3.png'),
+      reply: '已通知运维人员检修，谢谢反馈。',
+      createTime: at(-6 * DAY),
+    },
+    {
+      id: '6003',
+      userId: DEMO_USER_ID,
+      suggestion: '夜间停车价格能否再优惠一些？',
+      suggestionUrl: '',
+      reply: null,
+      createTime: at(-9 * DAY),
+    },
   ];
 
   const html = (title: string, paragraphs: string[]) =>
@@ -526,8 +813,20 @@ export function createState(o: SeedOptions): State {
   const dictList = (type: string, first: number, values: string[]): DictEntry[] =>
     values.map((value, i) => ({ id: String(first + i), type, value }));
   const dictLists: Record<string, DictEntry[]> = {
-    complain: dictList('complain', 101, ['乱收费', '服务态度差', '车位被占用', '缴费后仍显示欠费', '其他']),
-    broken: dictList('broken', 201, ['设备无法识别车辆', '设备损坏', '设备离线', '二维码无法扫描', '其他']),
+    complain: dictList('complain', 101, [
+      '乱收费',
+      '服务态度差',
+      '车位被占用',
+      '缴费后仍显示欠费',
+      '其他',
+    ]),
+    broken: dictList('broken', 201, [
+      '设备无法识别车辆',
+      '设备损坏',
+      '设备离线',
+      '二维码无法扫描',
+      '其他',
+    ]),
     device_type: dictList('device_type', 301, ['地磁', '视频桩', '高位摄像头', '道闸', '收费终端']),
   };
 

@@ -44,7 +44,12 @@ export interface DevServer {
   demo: { mobile: string; password: string; smsCode: string };
 }
 
-export const ROUTES: readonly Route[] = [...userRoutes, ...orderRoutes, ...parkRoutes, ...systemRoutes];
+export const ROUTES: readonly Route[] = [
+  ...userRoutes,
+  ...orderRoutes,
+  ...parkRoutes,
+  ...systemRoutes,
+];
 const ROUTE_BY_PATH = new Map(ROUTES.map((r) => [r.path, r]));
 
 const IMAGES_DIR = join(__dirname, 'static');
@@ -117,7 +122,13 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
-function send(res: ServerResponse, status: number, body: string | Buffer, contentType: string, head = false): void {
+function send(
+  res: ServerResponse,
+  status: number,
+  body: string | Buffer,
+  contentType: string,
+  head = false,
+): void {
   res.writeHead(status, {
     'Content-Type': contentType,
     'Content-Length': Buffer.byteLength(body),
@@ -128,7 +139,11 @@ function send(res: ServerResponse, status: number, body: string | Buffer, conten
 }
 
 /** Writes the reply envelope. Lossless stringify keeps big ids and "12.0" amounts as written. */
-function sendEnvelope(res: ServerResponse, httpStatus: number, envelope: Record<string, unknown>): void {
+function sendEnvelope(
+  res: ServerResponse,
+  httpStatus: number,
+  envelope: Record<string, unknown>,
+): void {
   send(res, httpStatus, stringify(envelope) ?? '{}', 'application/json; charset=utf-8');
 }
 
@@ -136,7 +151,12 @@ const isPlainObject = (v: unknown): v is Params =>
   typeof v === 'object' && v !== null && !Array.isArray(v) && !isLosslessNumber(v);
 
 /** Applies a fault; true when it answered (or dropped) the request itself. */
-async function applyFault(env: Env, req: IncomingMessage, res: ServerResponse, fault: Fault): Promise<boolean> {
+async function applyFault(
+  env: Env,
+  req: IncomingMessage,
+  res: ServerResponse,
+  fault: Fault,
+): Promise<boolean> {
   if (fault.delayMs) await env.sleep(fault.delayMs);
   if (fault.drop) {
     req.socket.destroy();
@@ -147,23 +167,39 @@ async function applyFault(env: Env, req: IncomingMessage, res: ServerResponse, f
       res.writeHead(fault.status, { 'Cache-Control': 'no-store' });
       res.end();
     } else {
-      sendEnvelope(res, fault.status, { code: fault.status, message: fault.message ?? '服务器开小差了' });
+      sendEnvelope(res, fault.status, {
+        code: fault.status,
+        message: fault.message ?? '服务器开小差了',
+      });
     }
     return true;
   }
   if (fault.malformed) {
-    send(res, 200, '{"code":200,"message":"操作成功","data":{"list":[', 'application/json; charset=utf-8');
+    send(
+      res,
+      200,
+      '{"code":200,"message":"操作成功","data":{"list":[',
+      'application/json; charset=utf-8',
+    );
     return true;
   }
   if (fault.code !== undefined) {
-    const message = fault.message ?? (fault.code === CODE.UNAUTHORIZED ? MSG_UNAUTHORIZED : '系统繁忙，请稍后再试');
+    const message =
+      fault.message ??
+      (fault.code === CODE.UNAUTHORIZED ? MSG_UNAUTHORIZED : '系统繁忙，请稍后再试');
     sendEnvelope(res, 200, { code: fault.code, message });
     return true;
   }
   return false;
 }
 
-async function handleApi(env: Env, req: IncomingMessage, res: ServerResponse, path: string, url: URL): Promise<number | undefined> {
+async function handleApi(
+  env: Env,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  url: URL,
+): Promise<number | undefined> {
   const route = ROUTE_BY_PATH.get(path);
   if (!route) {
     sendEnvelope(res, 404, { code: CODE.NOT_FOUND, message: '接口不存在' });
@@ -222,7 +258,10 @@ async function handleApi(env: Env, req: IncomingMessage, res: ServerResponse, pa
   } else if (route.kind === 'upload') {
     const boundary = boundaryOf(contentType);
     if (!boundary) {
-      sendEnvelope(res, 400, { code: CODE.BAD_REQUEST, message: '请使用 multipart/form-data 上传' });
+      sendEnvelope(res, 400, {
+        code: CODE.BAD_REQUEST,
+        message: '请使用 multipart/form-data 上传',
+      });
       return CODE.BAD_REQUEST;
     }
     try {
@@ -235,8 +274,22 @@ async function handleApi(env: Env, req: IncomingMessage, res: ServerResponse, pa
   }
 
   try {
-    const data = route.handle({ state, user, params, parts, baseUrl: env.url, uploadDir: env.uploadDir, now: new Date() });
-    sendEnvelope(res, 200, data === undefined ? { code: CODE.OK, message: '操作成功' } : { code: CODE.OK, message: '操作成功', data });
+    const data = route.handle({
+      state,
+      user,
+      params,
+      parts,
+      baseUrl: env.url,
+      uploadDir: env.uploadDir,
+      now: new Date(),
+    });
+    sendEnvelope(
+      res,
+      200,
+      data === undefined
+        ? { code: CODE.OK, message: '操作成功' }
+        : { code: CODE.OK, message: '操作成功', data },
+    );
     return CODE.OK;
   } catch (e) {
     if (!(e instanceof ApiError)) throw e;
@@ -266,7 +319,13 @@ function statOrNull(path: string): Stats | null {
   }
 }
 
-function serveFile(req: IncomingMessage, res: ServerResponse, root: string, urlPath: string, spaFallback: boolean): void {
+function serveFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  root: string,
+  urlPath: string,
+  spaFallback: boolean,
+): void {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     send(res, 405, 'Method not allowed', 'text/plain; charset=utf-8');
     return;
@@ -312,13 +371,27 @@ function serveUpload(req: IncomingMessage, res: ServerResponse, env: Env, name: 
 
 const isLoopbackAddress = (a: string | undefined) =>
   !!a && (a === '::1' || a.startsWith('127.') || a.startsWith('::ffff:127.'));
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/;
+const LOOPBACK_ORIGIN =
+  /^https?:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/;
 
-async function handleControl(env: Env, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+async function handleControl(
+  env: Env,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<void> {
   const origin = req.headers.origin;
   // Loopback callers only, and no other web page in a browser may flip faults.
-  if (!isLoopbackAddress(req.socket.remoteAddress) || (origin !== undefined && !LOOPBACK_ORIGIN.test(origin))) {
-    send(res, 403, JSON.stringify({ error: 'control is loopback only' }), 'application/json; charset=utf-8');
+  if (
+    !isLoopbackAddress(req.socket.remoteAddress) ||
+    (origin !== undefined && !LOOPBACK_ORIGIN.test(origin))
+  ) {
+    send(
+      res,
+      403,
+      JSON.stringify({ error: 'control is loopback only' }),
+      'application/json; charset=utf-8',
+    );
     return;
   }
   if (origin !== undefined) {
@@ -327,7 +400,8 @@ async function handleControl(env: Env, req: IncomingMessage, res: ServerResponse
     res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
   }
-  const reply = (status: number, body: unknown) => send(res, status, JSON.stringify(body), 'application/json; charset=utf-8');
+  const reply = (status: number, body: unknown) =>
+    send(res, status, JSON.stringify(body), 'application/json; charset=utf-8');
   if (req.method === 'OPTIONS') {
     res.writeHead(204);
     res.end();
@@ -344,10 +418,12 @@ async function handleControl(env: Env, req: IncomingMessage, res: ServerResponse
     }
     if (text.trim() !== '') {
       // JSON only: a form or text/plain post from a foreign page gets no further.
-      if (!/^application\/json\b/i.test(req.headers['content-type'] ?? '')) return reply(415, { error: 'send application/json' });
+      if (!/^application\/json\b/i.test(req.headers['content-type'] ?? ''))
+        return reply(415, { error: 'send application/json' });
       try {
         const parsed: unknown = JSON.parse(text);
-        if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error();
+        if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+          throw new Error();
         body = parsed as Record<string, unknown>;
       } catch {
         return reply(400, { error: 'body must be a JSON object' });
@@ -359,7 +435,8 @@ async function handleControl(env: Env, req: IncomingMessage, res: ServerResponse
     if (req.method === 'GET') return reply(200, { faults: env.faults.list() });
     if (req.method === 'POST') {
       const { path } = body;
-      if (typeof path !== 'string' || path === '') return reply(400, { error: 'path must be a non-empty text ("*" for every API path)' });
+      if (typeof path !== 'string' || path === '')
+        return reply(400, { error: 'path must be a non-empty text ("*" for every API path)' });
       const fault = faultFromJson(body);
       const problem = checkFault(fault);
       if (problem) return reply(400, { error: problem });
@@ -367,7 +444,8 @@ async function handleControl(env: Env, req: IncomingMessage, res: ServerResponse
       return reply(200, { ok: true, faults: env.faults.list() });
     }
     if (req.method === 'DELETE') {
-      const path = url.searchParams.get('path') ?? (typeof body.path === 'string' ? body.path : undefined);
+      const path =
+        url.searchParams.get('path') ?? (typeof body.path === 'string' ? body.path : undefined);
       env.faults.clear(path ?? undefined);
       return reply(200, { ok: true, faults: env.faults.list() });
     }
@@ -386,9 +464,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     smsCode: opts.smsCode ?? process.env.DEVSERVER_SMS_CODE ?? '123456',
   };
   const staticDir = opts.staticDir === undefined ? undefined : resolve(opts.staticDir);
-  if (staticDir !== undefined && !statOrNull(staticDir)?.isDirectory()) throw new Error(`static folder not found: ${staticDir}`);
+  if (staticDir !== undefined && !statOrNull(staticDir)?.isDirectory())
+    throw new Error(`static folder not found: ${staticDir}`);
   const ownUploadDir = opts.uploadDir === undefined;
-  const uploadDir = opts.uploadDir === undefined ? mkdtempSync(join(tmpdir(), 'parking-devserver-')) : resolve(opts.uploadDir);
+  const uploadDir =
+    opts.uploadDir === undefined
+      ? mkdtempSync(join(tmpdir(), 'parking-devserver-'))
+      : resolve(opts.uploadDir);
   mkdirSync(uploadDir, { recursive: true });
 
   const server = createServer();
@@ -401,7 +483,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   });
   const port = (server.address() as AddressInfo).port;
   const url = `http://127.0.0.1:${port}/`;
-  const seed = () => createState({ baseUrl: url, now: new Date(), demoPassword: demo.password, smsCode: demo.smsCode });
+  const seed = () =>
+    createState({
+      baseUrl: url,
+      now: new Date(),
+      demoPassword: demo.password,
+      smsCode: demo.smsCode,
+    });
 
   const timers = new Set<NodeJS.Timeout>();
   const env: Env = {
@@ -430,7 +518,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const path = url.pathname;
     const log = (code: number | undefined) => {
       // Path and outcome only: never headers, tokens or bodies.
-      if (!env.quiet) console.log(`${req.method} ${path} -> ${res.statusCode}${code === undefined ? '' : ` code ${code}`} ${Date.now() - started}ms`);
+      if (!env.quiet)
+        console.log(
+          `${req.method} ${path} -> ${res.statusCode}${code === undefined ? '' : ` code ${code}`} ${Date.now() - started}ms`,
+        );
     };
     const work = async () => {
       if (path.startsWith('/__control/')) {
@@ -443,9 +534,14 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         res.end();
         return;
       }
-      if (path.startsWith('/park-service-')) return log(await handleApi(env, req, res, path.slice(1), url));
-      if (path.startsWith('/static/')) return serveFile(req, res, IMAGES_DIR, path.slice('/static/'.length), false);
-      if (path.startsWith('/uploads/')) return serveUpload(req, res, env, path.slice('/uploads/'.length));
+      if (path.startsWith('/park-service-'))
+        return log(await handleApi(env, req, res, path.slice(1), url));
+      if (path.startsWith('/static/'))
+        return serveFile(req, res, IMAGES_DIR, path.slice('/static/'.length), false);
+      // Stands in for the map provider's static-map image service.
+      if (path === '/v3/staticmap') return serveFile(req, res, IMAGES_DIR, 'staticmap.png', false);
+      if (path.startsWith('/uploads/'))
+        return serveUpload(req, res, env, path.slice('/uploads/'.length));
       if (env.staticDir !== undefined) return serveFile(req, res, env.staticDir, path, true);
       send(res, 404, 'Not found', 'text/plain; charset=utf-8');
     };
@@ -478,4 +574,3 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       }),
   };
 }
-

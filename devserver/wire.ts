@@ -146,18 +146,29 @@ export function paged<T, R>(
   p: Params,
   map: (item: T) => R,
 ): { list: R[]; total: number; currentPage: number; pageSize: number; pages: number } {
-  const currentPage = p.currentPage === undefined || p.currentPage === null ? 1 : wholeNumber(p.currentPage);
+  const currentPage =
+    p.currentPage === undefined || p.currentPage === null ? 1 : wholeNumber(p.currentPage);
   const pageSize = p.pageSize === undefined || p.pageSize === null ? 10 : wholeNumber(p.pageSize);
   if (currentPage === undefined || currentPage < 1) fail('currentPage 参数错误', CODE.BAD_REQUEST);
   // The unpaid-orders screen asks for 99999 at once.
-  if (pageSize === undefined || pageSize < 1 || pageSize > 100_000) fail('pageSize 参数错误', CODE.BAD_REQUEST);
+  if (pageSize === undefined || pageSize < 1 || pageSize > 100_000)
+    fail('pageSize 参数错误', CODE.BAD_REQUEST);
   const start = (currentPage - 1) * pageSize;
   const list = start >= items.length ? [] : items.slice(start, start + pageSize).map(map);
-  return { list, total: items.length, currentPage, pageSize, pages: Math.ceil(items.length / pageSize) };
+  return {
+    list,
+    total: items.length,
+    currentPage,
+    pageSize,
+    pages: Math.ceil(items.length / pageSize),
+  };
 }
 
 /** Whole list with the paged-list shape, for endpoints that do not page. */
-export function listOf<T, R>(items: readonly T[], map: (item: T) => R): { list: R[]; total: number } {
+export function listOf<T, R>(
+  items: readonly T[],
+  map: (item: T) => R,
+): { list: R[]; total: number } {
   return { list: items.map(map), total: items.length };
 }
 

@@ -4,9 +4,10 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startDevServer } from '../devserver/server';
 import { JourneyContext, launch, VIEWPORT, type Journey } from './harness';
+import { login } from './journeys/login';
 import { smoke } from './journeys/smoke';
 
-const journeys: Journey[] = [...smoke];
+const journeys: Journey[] = [...smoke, ...login];
 // The web build has the default backend address baked in; serve it there.
 const PORT = Number(process.env.DEVSERVER_PORT ?? 8787);
 

@@ -37,17 +37,29 @@ interface Reply {
 }
 
 // Plain node:http rather than fetch: the test preset replaces the global fetch with a mock.
-function request(url: string, init: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {}): Promise<Reply> {
+function request(
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest(url, { method: init.method ?? 'GET', headers: init.headers, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('error', reject);
-      res.on('end', () => {
-        const body = Buffer.concat(chunks);
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body, text: body.toString('utf8') });
-      });
-    });
+    const req = httpRequest(
+      url,
+      { method: init.method ?? 'GET', headers: init.headers, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('error', reject);
+        res.on('end', () => {
+          const body = Buffer.concat(chunks);
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body,
+            text: body.toString('utf8'),
+          });
+        });
+      },
+    );
     req.on('error', reject);
     req.end(init.body);
   });
@@ -61,22 +73,39 @@ afterEach(async () => {
 });
 
 /** JSON POST whose body is written losslessly, so big ids keep their digits. */
-async function post(path: string, body: unknown, token?: string): Promise<{ status: number; text: string; json: Json }> {
+async function post(
+  path: string,
+  body: unknown,
+  token?: string,
+): Promise<{ status: number; text: string; json: Json }> {
   const res = await request(server.url + path, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8', ...(token === undefined ? {} : { Authorization: token }) },
+    headers: {
+      'Content-Type': 'application/json; charset=utf-8',
+      ...(token === undefined ? {} : { Authorization: token }),
+    },
     body: stringify(body),
   });
   return { status: res.status, text: res.text, json: parse(res.text) as Json };
 }
 
-async function get(path: string, token?: string): Promise<{ status: number; text: string; json: Json }> {
-  const res = await request(server.url + path, { headers: token === undefined ? {} : { Authorization: token } });
+async function get(
+  path: string,
+  token?: string,
+): Promise<{ status: number; text: string; json: Json }> {
+  const res = await request(server.url + path, {
+    headers: token === undefined ? {} : { Authorization: token },
+  });
   return { status: res.status, text: res.text, json: parse(res.text) as Json };
 }
 
 async function login(): Promise<string> {
-  const { json } = await post(LOGIN, { mobile: '13800138000', password: '123456', loginType: '0', code: '' });
+  const { json } = await post(LOGIN, {
+    mobile: '13800138000',
+    password: '123456',
+    loginType: '0',
+    code: '',
+  });
   expect(json.code).toBe(200);
   return (json.data as Json).token as string;
 }
@@ -103,7 +132,10 @@ function uploadBody(files: { name: string; bytes: Buffer }[]): { body: Buffer; t
 }
 
 // A PNG signature followed by bytes that would break any text-based parser.
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('\r\n--\r\n\0\xff', 'latin1')]);
+const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.from('\r\n--\r\n\0\xff', 'latin1'),
+]);
 
 describe('authorization', () => {
   const protectedCalls: [string, (token?: string) => Promise<{ status: number; json: Json }>][] = [
@@ -112,21 +144,29 @@ describe('authorization', () => {
     ['query GET', (t) => get('park-service-park/parkArea/selectParkingAreaById?id=1001', t)],
   ];
 
-  test.each(protectedCalls)('%s is refused without a valid token and served with the login token', async (_kind, call) => {
-    const token = await login();
-    for (const bad of [undefined, 'not-a-token', `Bearer ${token}`]) {
-      const { status, json } = await call(bad);
-      expect(status).toBe(200);
-      expect(json).toEqual({ code: 401, message: '登录已过期，请重新登录' });
-    }
-    expect((await call(token)).json.code).toBe(200);
-  });
+  test.each(protectedCalls)(
+    '%s is refused without a valid token and served with the login token',
+    async (_kind, call) => {
+      const token = await login();
+      for (const bad of [undefined, 'not-a-token', `Bearer ${token}`]) {
+        const { status, json } = await call(bad);
+        expect(status).toBe(200);
+        expect(json).toEqual({ code: 401, message: '登录已过期，请重新登录' });
+      }
+      expect((await call(token)).json.code).toBe(200);
+    },
+  );
 
   test('dictionary texts are readable before login; a wrong password is not', async () => {
     const dict = await get('park-service-system/diction/selectDictionaryByType?type=agreement');
     expect(dict.json.code).toBe(200);
     expect(data(dict.json).value).toContain('用户服务协议');
-    const wrong = await post(LOGIN, { mobile: '13800138000', password: 'nope', loginType: '0', code: '' });
+    const wrong = await post(LOGIN, {
+      mobile: '13800138000',
+      password: 'nope',
+      loginType: '0',
+      code: '',
+    });
     expect(wrong.json.code).not.toBe(200);
     expect(wrong.json.message).toEqual(expect.any(String));
   });
@@ -135,7 +175,12 @@ describe('authorization', () => {
 describe('plates', () => {
   test('a plate bound by another user gives 402; a fourth plate is refused', async () => {
     const token = await login();
-    const bind = (plate: string) => post(BIND, { plate, plateColor: '1', drivingLicenseUrl: `${server.url}static/park_1.png` }, token);
+    const bind = (plate: string) =>
+      post(
+        BIND,
+        { plate, plateColor: '1', drivingLicenseUrl: `${server.url}static/park_1.png` },
+        token,
+      );
 
     const taken = await bind('鄂A88888');
     expect(taken.json.code).toBe(402);
@@ -177,7 +222,11 @@ describe('payment', () => {
     expect(list(unpaid.json).map((r) => digits(r.id))).not.toContain(UNPAID_12_0);
     expect(list(unpaid.json).map((r) => digits(r.id))).toContain(UNPAID_8_50);
 
-    const bills = await post('park-service-order/userOrder/selectUserPayBill', { currentPage: 1, pageSize: 10 }, token);
+    const bills = await post(
+      'park-service-order/userOrder/selectUserPayBill',
+      { currentPage: 1, pageSize: 10 },
+      token,
+    );
     expect(bills.text).toContain('"payMoney":12.0');
   });
 
@@ -187,7 +236,17 @@ describe('payment', () => {
     if (!demo) throw new Error('demo user missing');
     demo.financeCents = 100;
 
-    const res = await post(PAY, { orderIds: [new LosslessNumber(UNPAID_8_50)], payType: 'balance', application: '0', couponId: '', code: 'APP' }, token);
+    const res = await post(
+      PAY,
+      {
+        orderIds: [new LosslessNumber(UNPAID_8_50)],
+        payType: 'balance',
+        application: '0',
+        couponId: '',
+        code: 'APP',
+      },
+      token,
+    );
     expect(res.json.code).not.toBe(200);
     expect(res.json.message).toContain('余额不足');
     expect(demo.financeCents).toBe(100);
@@ -196,13 +255,37 @@ describe('payment', () => {
 
   test('a recharge credits the amount and writes a statement line', async () => {
     const token = await login();
-    const res = await post(PAY, { orderIds: null, payType: 'app', recharge: '0100', couponId: null, referCode: null, application: '1', code: 'APP' }, token);
+    const res = await post(
+      PAY,
+      {
+        orderIds: null,
+        payType: 'app',
+        recharge: '0100',
+        couponId: null,
+        referCode: null,
+        application: '1',
+        code: 'APP',
+      },
+      token,
+    );
     expect(res.json.code).toBe(200);
-    expect(data(res.json)).toEqual(expect.objectContaining({ appId: expect.any(String), prepayId: expect.any(String), sign: expect.any(String) }));
+    expect(data(res.json)).toEqual(
+      expect.objectContaining({
+        appId: expect.any(String),
+        prepayId: expect.any(String),
+        sign: expect.any(String),
+      }),
+    );
     // 50.0 + 100 from the preset + its 5 yuan bonus.
     expect((await get(USER_INFO, token)).text).toContain('"finance":155.0');
-    const bills = await post('park-service-order/userOrder/selectUserPayBill', { currentPage: 1, pageSize: 10 }, token);
-    expect(bills.text).toContain('"payMoney":100.0,"application":0,"applicationName":"余额充值","payTypeName":"微信支付"');
+    const bills = await post(
+      'park-service-order/userOrder/selectUserPayBill',
+      { currentPage: 1, pageSize: 10 },
+      token,
+    );
+    expect(bills.text).toContain(
+      '"payMoney":100.0,"application":0,"applicationName":"余额充值","payTypeName":"微信支付"',
+    );
   });
 });
 
@@ -212,10 +295,24 @@ describe('identifiers beyond 2^53', () => {
     const home = await get('park-service-order/userOrder/selectCarInfoNewByUserId', token);
     expect(home.text).toContain(`"id":${PARKED_ID}`);
 
-    const detail = await post('park-service-order/order/selectOrderDetail', { id: new LosslessNumber(PARKED_ID), couponId: '', isUsePoints: '' }, token);
+    const detail = await post(
+      'park-service-order/order/selectOrderDetail',
+      { id: new LosslessNumber(PARKED_ID), couponId: '', isUsePoints: '' },
+      token,
+    );
     expect((data(detail.json).orderInfo as Json).id).toBe(PARKED_ID);
 
-    const pay = await post(PAY, { orderIds: [new LosslessNumber(PARKED_ID)], payType: 'ali', application: '0', couponId: '', code: 'APP' }, token);
+    const pay = await post(
+      PAY,
+      {
+        orderIds: [new LosslessNumber(PARKED_ID)],
+        payType: 'ali',
+        application: '0',
+        couponId: '',
+        code: 'APP',
+      },
+      token,
+    );
     expect(pay.json.code).toBe(200);
     expect(data(pay.json).resultInfo).toEqual(expect.stringContaining('alipay.trade.app.pay'));
     const status = (id: string) => server.state.orders.find((o) => o.id === id)?.status;
@@ -226,7 +323,15 @@ describe('identifiers beyond 2^53', () => {
   test('lists page by currentPage and pageSize, and a page past the end is empty', async () => {
     const token = await login();
     const page = async (n: number) =>
-      list((await post('park-service-system/systemMessage/selectSystemMessageByUserId', { currentPage: n, pageSize: 10 }, token)).json);
+      list(
+        (
+          await post(
+            'park-service-system/systemMessage/selectSystemMessageByUserId',
+            { currentPage: n, pageSize: 10 },
+            token,
+          )
+        ).json,
+      );
     const [first, second, third] = [await page(1), await page(2), await page(3)];
     expect(first).toHaveLength(10);
     expect(second.length).toBeGreaterThan(0);
@@ -242,7 +347,11 @@ describe('upload', () => {
       { name: '../../etc/passwd.png', bytes: PNG },
       { name: 'second.jpg', bytes: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]) },
     ]);
-    const res = await request(server.url + UPLOAD, { method: 'POST', headers: { Authorization: token, 'Content-Type': type }, body });
+    const res = await request(server.url + UPLOAD, {
+      method: 'POST',
+      headers: { Authorization: token, 'Content-Type': type },
+      body,
+    });
     const json = parse(res.text) as Json;
     expect(json.code).toBe(200);
     const urls = data(json).list as string[];
@@ -255,7 +364,10 @@ describe('upload', () => {
 
     const stored = server.state.uploads;
     expect(stored).toHaveLength(2);
-    for (const u of stored) expect(u.path.startsWith(server.uploadDir + sep) && server.uploadDir.startsWith(tmpdir())).toBe(true);
+    for (const u of stored)
+      expect(
+        u.path.startsWith(server.uploadDir + sep) && server.uploadDir.startsWith(tmpdir()),
+      ).toBe(true);
     expect(readFileSync(stored[0]?.path ?? '')).toEqual(PNG);
 
     const back = await request(urls[0] ?? '');
@@ -265,8 +377,14 @@ describe('upload', () => {
 
   test('an upload that is not an image is refused and nothing is stored', async () => {
     const token = await login();
-    const { body, type } = uploadBody([{ name: 'page.html', bytes: Buffer.from('<script>alert(1)</script>') }]);
-    const res = await request(server.url + UPLOAD, { method: 'POST', headers: { Authorization: token, 'Content-Type': type }, body });
+    const { body, type } = uploadBody([
+      { name: 'page.html', bytes: Buffer.from('<script>alert(1)</script>') },
+    ]);
+    const res = await request(server.url + UPLOAD, {
+      method: 'POST',
+      headers: { Authorization: token, 'Content-Type': type },
+      body,
+    });
     expect((parse(res.text) as Json).code).not.toBe(200);
     expect(server.state.uploads).toHaveLength(0);
   });
@@ -275,15 +393,25 @@ describe('upload', () => {
 test('CORS: the preflight that the Authorization header causes is allowed, and replies carry the origin header', async () => {
   const pre = await request(server.url + RECORDS, {
     method: 'OPTIONS',
-    headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    headers: {
+      Origin: 'http://localhost:8081',
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': 'authorization,content-type',
+    },
   });
   expect(pre.status).toBe(204);
   expect(pre.headers['access-control-allow-origin']).toBe('*');
-  expect(pre.headers['access-control-allow-headers']?.toLowerCase()).toEqual(expect.stringContaining('authorization'));
-  expect(pre.headers['access-control-allow-headers']?.toLowerCase()).toEqual(expect.stringContaining('content-type'));
+  expect(pre.headers['access-control-allow-headers']?.toLowerCase()).toEqual(
+    expect.stringContaining('authorization'),
+  );
+  expect(pre.headers['access-control-allow-headers']?.toLowerCase()).toEqual(
+    expect.stringContaining('content-type'),
+  );
   expect(pre.headers['access-control-allow-methods']).toEqual(expect.stringContaining('POST'));
 
-  const reply = await request(server.url + USER_INFO, { headers: { Origin: 'http://localhost:8081' } });
+  const reply = await request(server.url + USER_INFO, {
+    headers: { Origin: 'http://localhost:8081' },
+  });
   expect((parse(reply.text) as Json).code).toBe(401);
   expect(reply.headers['access-control-allow-origin']).toBe('*');
 });
@@ -294,11 +422,19 @@ describe('fault switch', () => {
   const codeOf = (r: Reply) => (parse(r.text) as Json).code;
 
   test.each([
-    ['code', { code: 503, message: '维护中' }, (r: Reply) => expect(parse(r.text)).toEqual({ code: 503, message: '维护中' })],
-    ['malformed', { malformed: true }, (r: Reply) => {
-      expect(r.status).toBe(200);
-      expect(() => JSON.parse(r.text)).toThrow();
-    }],
+    [
+      'code',
+      { code: 503, message: '维护中' },
+      (r: Reply) => expect(parse(r.text)).toEqual({ code: 503, message: '维护中' }),
+    ],
+    [
+      'malformed',
+      { malformed: true },
+      (r: Reply) => {
+        expect(r.status).toBe(200);
+        expect(() => JSON.parse(r.text)).toThrow();
+      },
+    ],
     ['status', { status: 500 }, (r: Reply) => expect(r.status).toBe(500)],
   ] as const)('%s', async (_kind, fault, check) => {
     server.faults.set(BANNERS, fault);
@@ -324,20 +460,40 @@ describe('fault switch', () => {
 
   test('over the control path: "*" with times 1 forces exactly one 401, DELETE clears', async () => {
     const control = server.url + '__control/faults';
-    const set = await request(control, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: '*', code: 401, times: 1 }) });
+    const set = await request(control, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '*', code: 401, times: 1 }),
+    });
     expect(set.status).toBe(200);
-    const forced = await post(LOGIN, { mobile: '13800138000', password: '123456', loginType: '0', code: '' });
+    const forced = await post(LOGIN, {
+      mobile: '13800138000',
+      password: '123456',
+      loginType: '0',
+      code: '',
+    });
     expect(forced.json).toEqual({ code: 401, message: '登录已过期，请重新登录' });
     expect((await get(USER_INFO, await login())).json.code).toBe(200); // only once
 
-    await request(control, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: BANNERS, code: 500 }) });
+    await request(control, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: BANNERS, code: 500 }),
+    });
     expect(codeOf(await call())).toBe(500);
     expect((await request(control, { method: 'DELETE' })).status).toBe(200);
     expect(codeOf(await call())).toBe(200);
 
-    const bad = await request(control, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: '*', status: 'x' }) });
+    const bad = await request(control, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '*', status: 'x' }),
+    });
     expect(bad.status).toBe(400);
-    const foreign = await request(control, { method: 'DELETE', headers: { Origin: 'https://evil.example' } });
+    const foreign = await request(control, {
+      method: 'DELETE',
+      headers: { Origin: 'https://evil.example' },
+    });
     expect(foreign.status).toBe(403);
   });
 });

@@ -31,7 +31,12 @@ const MAX_RECHARGE_CENTS = 50_000 * 100;
 const MAX_ORDERS_PER_PAYMENT = 100;
 
 /** Order kinds as the app receives them in "type". */
-const ORDER_TYPE: Record<Order['status'], string> = { parked: '0', unpaid: '1', paid: '2', booked: '3' };
+const ORDER_TYPE: Record<Order['status'], string> = {
+  parked: '0',
+  unpaid: '1',
+  paid: '2',
+  booked: '3',
+};
 
 export function unpaidCount(state: State, plate: string): number {
   return state.orders.filter((o) => o.plate === plate && o.status === 'unpaid').length;
@@ -104,22 +109,43 @@ function orderInfo(o: Order) {
 
 type PayMethod = 'balance' | 'ali' | 'app';
 
-const PAY_TYPE_NAME: Record<PayMethod, string> = { balance: '余额支付', ali: '支付宝支付', app: '微信支付' };
+const PAY_TYPE_NAME: Record<PayMethod, string> = {
+  balance: '余额支付',
+  ali: '支付宝支付',
+  app: '微信支付',
+};
 
 /**
  * A payment order in the shape the payment SDKs take. No real provider sits
  * behind it: the fields only have to look right and be self-consistent.
  */
 function payData(method: PayMethod, tradeNo: string, cents: number, subject: string, now: Date) {
-  const empty = { resultInfo: '', appId: '', partnerId: '', prepayId: '', nonceStr: '', timeStamp: '', sign: '' };
+  const empty = {
+    resultInfo: '',
+    appId: '',
+    partnerId: '',
+    prepayId: '',
+    nonceStr: '',
+    timeStamp: '',
+    sign: '',
+  };
   const timeStamp = String(Math.floor(now.getTime() / 1000));
-  const sign = (s: string) => createHmac('sha256', 'devserver-signing-key').update(s).digest('hex').toUpperCase();
+  const sign = (s: string) =>
+    createHmac('sha256', 'devserver-signing-key').update(s).digest('hex').toUpperCase();
   if (method === 'ali') {
-    const biz = JSON.stringify({ out_trade_no: tradeNo, total_amount: (cents / 100).toFixed(2), subject, product_code: 'QUICK_MSECURITY_PAY' });
+    const biz = JSON.stringify({
+      out_trade_no: tradeNo,
+      total_amount: (cents / 100).toFixed(2),
+      subject,
+      product_code: 'QUICK_MSECURITY_PAY',
+    });
     const unsigned =
       `app_id=2021000000000000&biz_content=${encodeURIComponent(biz)}&charset=utf-8` +
       `&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${encodeURIComponent(dateTime(now))}&version=1.0`;
-    return { ...empty, resultInfo: `${unsigned}&sign=${encodeURIComponent(Buffer.from(sign(unsigned), 'hex').toString('base64'))}` };
+    return {
+      ...empty,
+      resultInfo: `${unsigned}&sign=${encodeURIComponent(Buffer.from(sign(unsigned), 'hex').toString('base64'))}`,
+    };
   }
   if (method === 'app') {
     const fields = {
@@ -141,15 +167,32 @@ function payMethod(v: unknown): PayMethod {
   return fail('不支持的支付方式');
 }
 
-function addBill(state: State, user: User, cents: number, application: number, applicationName: string, payTypeName: string, now: Date) {
-  const bill = { id: newId(state), userId: user.id, payMoneyCents: cents, application, applicationName, payTypeName, payTime: dateTime(now) };
+function addBill(
+  state: State,
+  user: User,
+  cents: number,
+  application: number,
+  applicationName: string,
+  payTypeName: string,
+  now: Date,
+) {
+  const bill = {
+    id: newId(state),
+    userId: user.id,
+    payMoneyCents: cents,
+    application,
+    applicationName,
+    payTypeName,
+    payTime: dateTime(now),
+  };
   state.bills.unshift(bill);
   return bill;
 }
 
 /** Takes money from the balance, or refuses the whole payment. */
 function debit(user: User, cents: number): void {
-  if (user.financeCents < cents) fail(`余额不足，需支付${yuanText(cents)}元，当前余额${yuanText(user.financeCents)}元`);
+  if (user.financeCents < cents)
+    fail(`余额不足，需支付${yuanText(cents)}元，当前余额${yuanText(user.financeCents)}元`);
   user.financeCents -= cents;
 }
 
@@ -224,8 +267,13 @@ export const orderRoutes: Route[] = [
       const user = me(ctx);
       const plates = platesOf(ctx.state, user);
       const mine = ctx.state.orders.filter((o) => plates.has(o.plate));
-      const of = (status: Order['status']) => mine.filter((o) => o.status === status).map((o) => carInfoItem(ctx.state, o));
-      return { appointmentNotInStopCars: of('booked'), unPayStopCars: of('unpaid'), currentStopCars: of('parked') };
+      const of = (status: Order['status']) =>
+        mine.filter((o) => o.status === status).map((o) => carInfoItem(ctx.state, o));
+      return {
+        appointmentNotInStopCars: of('booked'),
+        unPayStopCars: of('unpaid'),
+        currentStopCars: of('parked'),
+      };
     },
   },
   {
@@ -251,7 +299,15 @@ export const orderRoutes: Route[] = [
         .filter((o) => (parseDateTime(o.enterTime ?? '')?.getTime() ?? 0) >= start.getTime());
       return listOf(records, (o) => {
         const park = parkById(ctx.state, o.parkId);
-        return { id: idNumber(o.id), plate: o.plate, parkName: park?.name ?? null, enterTime: o.enterTime, leaveTime: o.leaveTime, latitude: park?.latitude ?? null, longitude: park?.longitude ?? null };
+        return {
+          id: idNumber(o.id),
+          plate: o.plate,
+          parkName: park?.name ?? null,
+          enterTime: o.enterTime,
+          leaveTime: o.leaveTime,
+          latitude: park?.latitude ?? null,
+          longitude: park?.longitude ?? null,
+        };
       });
     },
   },
@@ -319,7 +375,11 @@ export const orderRoutes: Route[] = [
       const park = parkById(ctx.state, o.parkId);
       return {
         orderInDTO: orderInfo(o),
-        orderParkDetailVO: { parkName: park?.name ?? null, parkingPosition: park?.position ?? null, seatNum: o.seatNum },
+        orderParkDetailVO: {
+          parkName: park?.name ?? null,
+          parkingPosition: park?.position ?? null,
+          seatNum: o.seatNum,
+        },
       };
     },
   },
@@ -355,7 +415,8 @@ export const orderRoutes: Route[] = [
       if (parkId !== '' && parkId !== model.parkId) fail('停车场与月卡套餐不匹配');
       if (!platesOf(state, user).has(plate)) fail('请先绑定该车辆');
       const payment = wholeNumber(p.payment);
-      const method: PayMethod | undefined = payment === 3 ? 'balance' : payment === 1 ? 'ali' : payment === 2 ? 'app' : undefined;
+      const method: PayMethod | undefined =
+        payment === 3 ? 'balance' : payment === 1 ? 'ali' : payment === 2 ? 'app' : undefined;
       if (!method) fail('不支持的支付方式');
       if (method === 'balance') debit(user, model.priceCents);
       const park = parkById(state, model.parkId);
@@ -369,7 +430,15 @@ export const orderRoutes: Route[] = [
         endTime: dateTime(new Date(now.getTime() + model.days * DAY)),
         modelId: model.id,
       });
-      const bill = addBill(state, user, model.priceCents, 2, '月卡购买', PAY_TYPE_NAME[method], now);
+      const bill = addBill(
+        state,
+        user,
+        model.priceCents,
+        2,
+        '月卡购买',
+        PAY_TYPE_NAME[method],
+        now,
+      );
       return payData(method, bill.id, model.priceCents, model.title, now);
     },
   },
@@ -380,7 +449,8 @@ export const orderRoutes: Route[] = [
       const user = me(ctx);
       const p = ctx.params;
       const imgs = p.imgArrays;
-      if (typeof imgs !== 'object' || imgs === null || Array.isArray(imgs)) fail('请上传取证照片', CODE.BAD_REQUEST);
+      if (typeof imgs !== 'object' || imgs === null || Array.isArray(imgs))
+        fail('请上传取证照片', CODE.BAD_REQUEST);
       const photos = imgs as Record<string, unknown>;
       const imgArrays = {
         plateImgUrl: needText(photos, 'plateImgUrl', '车牌号照片', 500),
@@ -390,7 +460,12 @@ export const orderRoutes: Route[] = [
       const plate = needText(p, 'plate', '车牌号', 10);
       if (!platesOf(ctx.state, user).has(plate)) fail('该车辆未绑定');
       const spaceId = needText(p, 'spaceId', '泊位号', 20);
-      ctx.state.submissions.push({ kind: 'evidence', userId: user.id, time: dateTime(ctx.now), body: { imgArrays, plate, spaceId } });
+      ctx.state.submissions.push({
+        kind: 'evidence',
+        userId: user.id,
+        time: dateTime(ctx.now),
+        body: { imgArrays, plate, spaceId },
+      });
       return undefined;
     },
   },

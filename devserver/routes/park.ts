@@ -30,7 +30,8 @@ export function distanceMetres(lat1: number, lon1: number, lat2: number, lon2: n
   const rad = Math.PI / 180;
   const dLat = (lat2 - lat1) * rad;
   const dLon = (lon2 - lon1) * rad;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
+  const a =
+    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
   return 2 * 6_371_000 * Math.asin(Math.sqrt(a));
 }
 
@@ -81,7 +82,12 @@ function ruleJson(r: ChargeRule) {
  * What a car that is still parked owes now: free for the first rule's free
  * minutes, then the first period's price per started unit, capped per day.
  */
-export function parkedFeeCents(state: State, parkId: string, enterTime: string | null, now: Date): number {
+export function parkedFeeCents(
+  state: State,
+  parkId: string,
+  enterTime: string | null,
+  now: Date,
+): number {
   const rule = state.rules.find((r) => r.parkId === parkId);
   const entered = enterTime === null ? undefined : parseDateTime(enterTime);
   if (!rule || !entered) return 0;
@@ -99,10 +105,13 @@ function nearby(ctx: Ctx) {
   const p = ctx.params;
   const lat = real(p.latitude);
   const lon = real(p.longitude);
-  if (lat === undefined || lon === undefined || Math.abs(lat) > 90 || Math.abs(lon) > 180) fail('经纬度参数错误', CODE.BAD_REQUEST);
+  if (lat === undefined || lon === undefined || Math.abs(lat) > 90 || Math.abs(lon) > 180)
+    fail('经纬度参数错误', CODE.BAD_REQUEST);
   // "differDistance" is in kilometres.
-  const radiusKm = p.differDistance === undefined || p.differDistance === null ? 6 : real(p.differDistance);
-  if (radiusKm === undefined || radiusKm <= 0 || radiusKm > 100) fail('距离参数错误', CODE.BAD_REQUEST);
+  const radiusKm =
+    p.differDistance === undefined || p.differDistance === null ? 6 : real(p.differDistance);
+  if (radiusKm === undefined || radiusKm <= 0 || radiusKm > 100)
+    fail('距离参数错误', CODE.BAD_REQUEST);
   return ctx.state.parks
     .map((park) => ({ park, d: distanceMetres(lat, lon, park.latitude, park.longitude) }))
     .filter((x) => x.d <= radiusKm * 1000)
@@ -187,7 +196,12 @@ export const parkRoutes: Route[] = [
       const berth = ctx.state.berths.find((b) => b.seatNum === seatNum);
       const park = berth && parkById(ctx.state, berth.parkId);
       if (!berth || !park) fail('车位不存在');
-      return { parkId: park.id, parkName: park.name, parkingPosition: park.position, seatNum: berth.seatNum };
+      return {
+        parkId: park.id,
+        parkName: park.name,
+        parkingPosition: park.position,
+        seatNum: berth.seatNum,
+      };
     },
   },
   {
@@ -208,7 +222,12 @@ export const parkRoutes: Route[] = [
     handle(ctx) {
       const id = needText(ctx.params, 'id', '区域', 20);
       const children = ctx.state.regions.filter((r) => r.parentId === id);
-      return listOf(children, (r) => ({ id: r.id, name: r.name, type: id === '99999' ? 'city' : 'district', value: r.name }));
+      return listOf(children, (r) => ({
+        id: r.id,
+        name: r.name,
+        type: id === '99999' ? 'city' : 'district',
+        value: r.name,
+      }));
     },
   },
   {
@@ -217,7 +236,12 @@ export const parkRoutes: Route[] = [
     handle(ctx) {
       const id = needText(ctx.params, 'id', '区域', 20);
       const parks = ctx.state.parks.filter((p) => p.districtId === id);
-      return listOf(parks, (p) => ({ id: p.id, name: p.name, type: p.typeName, value: p.position }));
+      return listOf(parks, (p) => ({
+        id: p.id,
+        name: p.name,
+        type: p.typeName,
+        value: p.position,
+      }));
     },
   },
   {
@@ -252,7 +276,10 @@ export const parkRoutes: Route[] = [
       const models = ctx.state.vipModels
         .map((m) => ({ m, names: m.parkIds.map((id) => parkById(ctx.state, id)?.name ?? '') }))
         .filter(({ m }) => m.vipType === vipType)
-        .filter(({ m, names }) => search === '' || m.title.includes(search) || names.some((n) => n.includes(search)));
+        .filter(
+          ({ m, names }) =>
+            search === '' || m.title.includes(search) || names.some((n) => n.includes(search)),
+        );
       return paged(models, ctx.params, ({ m, names }) => ({
         id: m.id,
         parkId: m.parkId,

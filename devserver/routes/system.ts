@@ -6,7 +6,19 @@ import { extname, join } from 'node:path';
 
 import type { Part } from '../multipart';
 import { newId } from '../seed';
-import { CODE, dateTime, fail, listOf, me, needText, optText, paged, text, wholeNumber, type Route } from '../wire';
+import {
+  CODE,
+  dateTime,
+  fail,
+  listOf,
+  me,
+  needText,
+  optText,
+  paged,
+  text,
+  wholeNumber,
+  type Route,
+} from '../wire';
 import { parkById } from './park';
 
 export const MAX_FILES = 9;
@@ -24,13 +36,29 @@ export const IMAGE_TYPES: Record<string, string> = {
 /** The stored name's extension, from the bytes first and the client's name only as a fallback. */
 function imageExtension(part: Part): string | undefined {
   const b = part.data;
-  if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (
+    b.length >= 8 &&
+    b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return 'png';
   if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'jpg';
   if (b.length >= 6 && /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1'))) return 'gif';
-  if (b.length >= 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp';
-  if (b.length >= 12 && b.subarray(4, 8).toString('latin1') === 'ftyp' && /^(heic|heix|mif1|msf1)$/.test(b.subarray(8, 12).toString('latin1'))) return 'heic';
+  if (
+    b.length >= 12 &&
+    b.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    b.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return 'webp';
+  if (
+    b.length >= 12 &&
+    b.subarray(4, 8).toString('latin1') === 'ftyp' &&
+    /^(heic|heix|mif1|msf1)$/.test(b.subarray(8, 12).toString('latin1'))
+  )
+    return 'heic';
   // Unknown bytes: accept only when the client's name claims a plain image type.
-  const claimed = extname(part.filename ?? '').slice(1).toLowerCase();
+  const claimed = extname(part.filename ?? '')
+    .slice(1)
+    .toLowerCase();
   const ext = claimed === 'jpeg' ? 'jpg' : claimed;
   return ext in IMAGE_TYPES ? ext : undefined;
 }
@@ -58,7 +86,12 @@ export const systemRoutes: Route[] = [
     anonymous: true,
     handle({ state, params }) {
       const type = needText(params, 'type', '字典类型', 50);
-      return listOf(state.dictLists[type] ?? [], (e) => ({ id: e.id, name: e.value, type: e.type, value: e.value }));
+      return listOf(state.dictLists[type] ?? [], (e) => ({
+        id: e.id,
+        name: e.value,
+        type: e.type,
+        value: e.value,
+      }));
     },
   },
   {
@@ -88,7 +121,13 @@ export const systemRoutes: Route[] = [
       const type = wholeNumber(ctx.params.type);
       if (type !== 1 && type !== 2 && type !== 3) fail('优惠券类型参数错误', CODE.BAD_REQUEST);
       const coupons = ctx.state.coupons.filter((c) => c.userId === user.id && c.state === type);
-      return paged(coupons, ctx.params, (c) => ({ id: c.id, couponName: c.name, usedHour: c.usedHour, endTime: c.endTime, state: c.state }));
+      return paged(coupons, ctx.params, (c) => ({
+        id: c.id,
+        couponName: c.name,
+        usedHour: c.usedHour,
+        endTime: c.endTime,
+        state: c.state,
+      }));
     },
   },
   {
@@ -105,7 +144,12 @@ export const systemRoutes: Route[] = [
     handle(ctx) {
       const user = me(ctx);
       const messages = ctx.state.messages.filter((m) => m.userId === user.id);
-      return paged(messages, ctx.params, (m) => ({ id: m.id, messageContent: m.content, type: m.type, createTime: m.createTime }));
+      return paged(messages, ctx.params, (m) => ({
+        id: m.id,
+        messageContent: m.content,
+        type: m.type,
+        createTime: m.createTime,
+      }));
     },
   },
   {
@@ -118,7 +162,13 @@ export const systemRoutes: Route[] = [
       const dictionaryId = optText(p, 'dictionaryId', '投诉类型', 20);
       if (!state.dictLists.complain?.some((e) => e.id === dictionaryId)) fail('请选择投诉类型');
       if (!parkById(state, optText(p, 'parkId', '停车场', 20))) fail('请选择停车场');
-      const body = { content, dictionaryId, mobile: optText(p, 'mobile', '联系方式', 20), parkId: text(p.parkId), complaintType: text(p.complaintType) ?? '' };
+      const body = {
+        content,
+        dictionaryId,
+        mobile: optText(p, 'mobile', '联系方式', 20),
+        parkId: text(p.parkId),
+        complaintType: text(p.complaintType) ?? '',
+      };
       state.submissions.push({ kind: 'complaint', userId: user.id, time: dateTime(ctx.now), body });
       return undefined;
     },
@@ -130,7 +180,14 @@ export const systemRoutes: Route[] = [
       const user = me(ctx);
       const suggestion = needText(ctx.params, 'suggestion', '意见内容', 500);
       const suggestionUrl = optText(ctx.params, 'suggestionUrl', '图片', 3000);
-      ctx.state.suggestions.unshift({ id: newId(ctx.state), userId: user.id, suggestion, suggestionUrl, reply: null, createTime: dateTime(ctx.now) });
+      ctx.state.suggestions.unshift({
+        id: newId(ctx.state),
+        userId: user.id,
+        suggestion,
+        suggestionUrl,
+        reply: null,
+        createTime: dateTime(ctx.now),
+      });
       return undefined;
     },
   },

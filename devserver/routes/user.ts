@@ -2,13 +2,25 @@
 import { randomBytes } from 'node:crypto';
 
 import { DEMO_MOBILE, newId, type State, type User } from '../seed';
-import { CODE, dateTime, fail, me, needText, optText, text, wholeNumber, yuan, type Route } from '../wire';
+import {
+  CODE,
+  dateTime,
+  fail,
+  me,
+  needText,
+  optText,
+  text,
+  wholeNumber,
+  yuan,
+  type Route,
+} from '../wire';
 import { unpaidCount } from './order';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 // Province, then the issuing letter (no I or O), then 5 characters, or 6 for
 // new-energy (green) plates.
-const PLATE = /^[京津冀鲁晋桂辽吉黑沪苏浙皖闽赣豫鄂湘粤蒙渝川贵云藏陕甘青琼新宁][A-HJ-NP-Z][A-HJ-NP-Z0-9]{4,5}[A-HJ-NP-Z0-9学警港澳]$/;
+const PLATE =
+  /^[京津冀鲁晋桂辽吉黑沪苏浙皖闽赣豫鄂湘粤蒙渝川贵云藏陕甘青琼新宁][A-HJ-NP-Z][A-HJ-NP-Z0-9]{4,5}[A-HJ-NP-Z0-9学警港澳]$/;
 const MAX_CARS = 3;
 
 export function userInfo(state: State, u: User) {
@@ -185,7 +197,8 @@ export const userRoutes: Route[] = [
       const status = wholeNumber(ctx.params.status);
       if (status !== 0 && status !== 1) fail('状态参数错误');
       const min = Number(ctx.state.configs.balance_min ?? '0');
-      if (status === 1 && user.financeCents <= min * 100) fail(`余额需要大于${min}元才能开通免密支付`);
+      if (status === 1 && user.financeCents <= min * 100)
+        fail(`余额需要大于${min}元才能开通免密支付`);
       user.isSecretFree = status;
       return undefined;
     },
@@ -206,8 +219,15 @@ export const userRoutes: Route[] = [
       const holder = state.cars.find((c) => c.plate === plate);
       if (holder?.userId === user.id) fail('该车辆已绑定');
       if (holder) fail('您输入的车牌号已被他人绑定', CODE.TAKEN);
-      if (state.cars.filter((c) => c.userId === user.id).length >= MAX_CARS) fail('最多只能绑定3辆车');
-      state.cars.push({ plate, plateColor, drivingLicenseUrl, userId: user.id, createTime: dateTime(ctx.now) });
+      if (state.cars.filter((c) => c.userId === user.id).length >= MAX_CARS)
+        fail('最多只能绑定3辆车');
+      state.cars.push({
+        plate,
+        plateColor,
+        drivingLicenseUrl,
+        userId: user.id,
+        createTime: dateTime(ctx.now),
+      });
       return undefined;
     },
   },
@@ -218,7 +238,11 @@ export const userRoutes: Route[] = [
       const user = me(ctx);
       const list = ctx.state.cars
         .filter((c) => c.userId === user.id)
-        .map((c) => ({ plate: c.plate, plateColor: c.plateColor, drivingLicenseUrl: c.drivingLicenseUrl }));
+        .map((c) => ({
+          plate: c.plate,
+          plateColor: c.plateColor,
+          drivingLicenseUrl: c.drivingLicenseUrl,
+        }));
       return { list, total: list.length };
     },
   },

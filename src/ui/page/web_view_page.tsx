@@ -1,2 +1,71 @@
-import { placeholderPage } from './placeholder_page';
-export const WebViewActivity = placeholderPage('web_view');
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { HtmlView } from '../../platform/html_view';
+import { color } from '../../res/color';
+import { finishCurrentPage, getArguments } from '../../utils/app_utils';
+import { sp, w } from '../../utils/screen';
+import { HeadToolbar } from '../../widget/head_toolbar';
+
+export interface WebViewBean {
+  title?: unknown;
+  data?: unknown;
+  type?: unknown;
+  show?: unknown;
+}
+
+/** The fragment inside a minimal document; it is markup, so it goes in unescaped. */
+export function buildHtml(data: string): string {
+  return (
+    '<!DOCTYPE html>' +
+    '<html><head><meta name="viewport" content="width=device-width, initial-scale=1.0"></head>' +
+    `<body style="margin:0;padding:0"><div>${data}</div></body></html>`
+  );
+}
+
+/** Shows a backend HTML text under a title bar, optionally with two closing buttons. */
+export function WebViewActivity() {
+  const insets = useSafeAreaInsets();
+  const bean = (getArguments<{ data_bean?: WebViewBean }>(useRoute())?.data_bean ?? {}) as WebViewBean;
+  const title = typeof bean.title === 'string' ? bean.title : '';
+  // Built once: a rebuild of the page does not reload the content.
+  const [html] = useState(() => buildHtml(typeof bean.data === 'string' ? bean.data : ''));
+  const show = bean.show === true;
+
+  return (
+    <View style={styles.page}>
+      <HeadToolbar title={title} />
+      <View style={styles.content}>
+        <HtmlView html={html} />
+      </View>
+      {show ? (
+        <View style={[styles.row, { paddingBottom: insets.bottom }]}>
+          <Pressable
+            onPress={finishCurrentPage}
+            style={[styles.button, { backgroundColor: color.colorE9161D }]}
+            accessibilityRole="button"
+          >
+            <Text style={[styles.buttonText, { fontSize: sp(18) }]}>不同意</Text>
+          </Pressable>
+          <View style={{ width: w(2) }} />
+          <Pressable
+            onPress={finishCurrentPage}
+            style={[styles.button, { backgroundColor: color.color339933 }]}
+            accessibilityRole="button"
+          >
+            <Text style={[styles.buttonText, { fontSize: sp(18) }]}>同意</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flex: 1 },
+  row: { flexDirection: 'row', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  button: { width: 100, height: 40, borderRadius: 6, margin: 20, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#FFFFFF', fontWeight: '700' },
+});

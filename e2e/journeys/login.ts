@@ -1,0 +1,130 @@
+import { assert, type Journey, type JourneyContext } from '../harness';
+
+const DEMO = { mobile: '13800138000', password: '123456', code: '123456' };
+
+async function toLogin(t: JourneyContext) {
+  await t.page.goto(t.url);
+  await t.see('用户协议与隐私政策');
+  await t.tap('不同意');
+  await t.notSee('用户协议与隐私政策');
+  await t.tap('账号登录');
+  await t.see('短信登录');
+}
+
+async function tickAgreement(t: JourneyContext) {
+  await t.page.getByLabel('同意协议').click();
+}
+
+const field = (t: JourneyContext, placeholder: string) => t.page.getByPlaceholder(placeholder);
+
+/** No console line may carry a secret that went over the wire. */
+function assertNoSecrets(t: JourneyContext, secrets: string[]) {
+  const text = t.console.join('\n');
+  for (const s of secrets) assert(!text.includes(s), `console shows a secret: ${s}`);
+  assert(/【请求path】park-service-user\/park\/userLogin\/login/.test(text), 'the request log was not written');
+}
+
+async function tokenInStorage(t: JourneyContext): Promise<string> {
+  const raw = await t.page.evaluate(() => localStorage.getItem('sp:token'));
+  return raw ? (JSON.parse(raw) as { v: string }).v : '';
+}
+
+export const login: Journey[] = [
+  {
+    name: 'agreement dialog, privacy text over it, and the way to login',
+    async run(t) {
+      await t.page.goto(t.url);
+      await t.see('用户协议与隐私政策');
+      await t.shot('agreement-dialog');
+      await t.page.getByText('《隐私政策》', { exact: true }).filter({ visible: true }).first().click();
+      const frame = t.page.frameLocator('iframe');
+      await frame.getByText('隐私政策', { exact: false }).first().waitFor({ timeout: 10000 });
+      await t.see('同意');
+      await t.shot('privacy-page');
+      await t.tap('同意');
+      await t.see('用户协议与隐私政策');
+      await t.tap('不同意');
+      await t.notSee('用户协议与隐私政策');
+      await t.shot('welcome');
+      await t.tap('账号登录');
+      await t.see('短信登录');
+      await t.shot('login-page');
+    },
+  },
+  {
+    name: 'password login lands on the tab shell and survives a reload',
+    async run(t) {
+      await toLogin(t);
+      await field(t, '账号/手机号').fill(DEMO.mobile);
+      await field(t, '请输入密码').fill(DEMO.password);
+      await t.tap(/^登录$/);
+      await t.see('请先阅读下方协议');
+      await tickAgreement(t);
+      await t.shot('filled');
+      await t.tap(/^登录$/);
+      await t.page.getByRole('tab', { name: '首页' }).waitFor();
+      await t.shot('tab-shell');
+      assert((await tokenInStorage(t)) !== '', 'the token was not stored');
+      await t.page.reload();
+      await t.page.getByRole('tab', { name: '我的' }).waitFor();
+      await t.notSee('用户协议与隐私政策', 2000);
+      await t.page.getByRole('tab', { name: '我的' }).click();
+      await t.page.getByRole('tab', { name: '附近' }).click();
+      await t.shot('switched-tab');
+      assertNoSecrets(t, [DEMO.password, await tokenInStorage(t)]);
+    },
+  },
+  {
+    name: 'SMS login counts down and the code logs in',
+    async run(t) {
+      await toLogin(t);
+      await t.tap('短信登录');
+      await field(t, '账号/手机号').fill(DEMO.mobile);
+      await t.tap('获取验证码');
+      await t.see(/^5\d s$/, 4000);
+      await t.shot('countdown');
+      await field(t, '请输入验证码').fill(DEMO.code);
+      await tickAgreement(t);
+      await t.tap(/^登录$/);
+      await t.page.getByRole('tab', { name: '首页' }).waitFor();
+      assertNoSecrets(t, [DEMO.code, DEMO.password, await tokenInStorage(t)].filter((s) => s !== ''));
+      const codeLines = t.console.filter((l) => l.startsWith('【请求参数】') && l.includes('loginType'));
+      assert(codeLines.length > 0 && codeLines.every((l) => !/code:/.test(l)), 'the SMS code reached the log');
+    },
+  },
+  {
+    name: 'a 401 reply returns to the login page alone',
+    async run(t) {
+      await toLogin(t);
+      await field(t, '账号/手机号').fill(DEMO.mobile);
+      await field(t, '请输入密码').fill(DEMO.password);
+      await tickAgreement(t);
+      await t.tap(/^登录$/);
+      await t.page.getByRole('tab', { name: '首页' }).waitFor();
+      await t.fault({ path: '*', code: 401, times: 1 });
+      await t.page.reload();
+      await t.see('短信登录');
+      await t.shot('after-401');
+      assert((await tokenInStorage(t)) === '', 'the token was not cleared');
+      // Alone on the stack: a reload starts over at the welcome page, not a tab.
+      await t.page.goBack().catch(() => undefined);
+      await t.see('短信登录');
+    },
+  },
+  {
+    name: 'backend HTML with scripts runs nothing',
+    async run(t) {
+      t.server.state.dictTexts.agreement =
+        '<h3>服务协议</h3><script>parent.document.title="pwned";window.top.__pwned=1</script>' +
+        '<img src="x" onerror="parent.document.title=\'pwned\';window.top.__pwned=2">';
+      await t.page.goto(t.url);
+      await t.see('用户协议与隐私政策');
+      await t.page.getByText('《用户服务协议》', { exact: true }).filter({ visible: true }).first().click();
+      await t.page.frameLocator('iframe').getByText('服务协议').waitFor({ timeout: 10000 });
+      await t.page.waitForTimeout(500);
+      const pwned = await t.page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned ?? 0);
+      assert(pwned === 0 && (await t.page.title()) !== 'pwned', 'a script in backend HTML ran');
+      await t.shot('agreement-with-script');
+    },
+  },
+];

@@ -1,0 +1,17 @@
+import { WebView } from 'react-native-webview';
+
+/** Backend HTML on phones: a web view with scripts off, zoom on, no autoplay. */
+export function HtmlView({ html }: { html: string }) {
+  return (
+    <WebView
+      source={{ html }}
+      originWhitelist={['about:blank', 'about:srcdoc']}
+      javaScriptEnabled={false}
+      scalesPageToFit
+      setBuiltInZoomControls
+      mediaPlaybackRequiresUserAction
+      allowsInlineMediaPlayback={false}
+      style={{ flex: 1, backgroundColor: '#FFFFFF' }}
+    />
+  );
+}

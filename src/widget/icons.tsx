@@ -1,0 +1,62 @@
+import { StyleSheet, View } from 'react-native';
+import { color } from '../res/color';
+
+/** An eye drawn with views: open while the password shows, crossed out while masked. */
+export function EyeIcon({ open, size = 22 }: { open: boolean; size?: number }) {
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        style={{
+          width: size * 0.9,
+          height: size * 0.55,
+          borderRadius: size,
+          borderWidth: 1.6,
+          borderColor: color.color999,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <View style={{ width: size * 0.26, height: size * 0.26, borderRadius: size, backgroundColor: color.color999 }} />
+      </View>
+      {open ? null : (
+        <View
+          style={[
+            StyleSheet.absoluteFill,
+            { left: size / 2 - 0.8, width: 1.6, backgroundColor: color.color999, transform: [{ rotate: '45deg' }] },
+          ]}
+        />
+      )}
+    </View>
+  );
+}
+
+/** A round check mark: filled with a tick when on, an empty grey ring when off. */
+export function CheckMark({ checked, size = 20 }: { checked: boolean; size?: number }) {
+  if (!checked) {
+    return <View style={{ width: size, height: size, borderRadius: size / 2, borderWidth: 1.5, borderColor: color.colorAEAEAE }} />;
+  }
+  return (
+    <View
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        backgroundColor: color.colorPrimary,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <View
+        style={{
+          width: size * 0.5,
+          height: size * 0.28,
+          borderLeftWidth: 2,
+          borderBottomWidth: 2,
+          borderColor: '#FFFFFF',
+          transform: [{ rotate: '-45deg' }],
+          marginTop: -size * 0.08,
+        }}
+      />
+    </View>
+  );
+}
