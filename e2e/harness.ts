@@ -68,11 +68,19 @@ export class JourneyContext {
 
   /** Waits for text on screen (the visible one when a text appears more than once). */
   async see(text: string | RegExp, timeout = 10000): Promise<void> {
-    await this.page.getByText(text).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
+    await this.page
+      .getByText(text)
+      .filter({ visible: true })
+      .first()
+      .waitFor({ state: 'visible', timeout });
   }
 
   async notSee(text: string | RegExp, timeout = 5000): Promise<void> {
-    await this.page.getByText(text).filter({ visible: true }).first().waitFor({ state: 'hidden', timeout });
+    await this.page
+      .getByText(text)
+      .filter({ visible: true })
+      .first()
+      .waitFor({ state: 'hidden', timeout });
   }
 
   async tap(text: string | RegExp): Promise<void> {

@@ -13,7 +13,11 @@ const PORT = Number(process.env.DEVSERVER_PORT ?? 8787);
 
 async function main(): Promise<number> {
   const only = process.env.E2E_ONLY;
-  const server = await startDevServer({ port: PORT, staticDir: join(__dirname, '..', 'dist'), quiet: true });
+  const server = await startDevServer({
+    port: PORT,
+    staticDir: join(__dirname, '..', 'dist'),
+    quiet: true,
+  });
   const browser = await launch();
   let passed = 0;
   let failed = 0;
@@ -22,7 +26,11 @@ async function main(): Promise<number> {
       if (only && !journey.name.includes(only)) continue;
       await fetch(`${server.url}__control/reset`, { method: 'POST' });
       await fetch(`${server.url}__control/faults`, { method: 'DELETE' });
-      const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+      const context = await browser.newContext({
+        viewport: VIEWPORT,
+        locale: 'zh-CN',
+        timezoneId: 'Asia/Shanghai',
+      });
       const page = await context.newPage();
       const t = new JourneyContext(page, context, server, journey.name.replace(/\W+/g, '_'));
       const started = Date.now();
@@ -34,7 +42,12 @@ async function main(): Promise<number> {
         failed++;
         console.log(`not ok - ${journey.name}: ${e instanceof Error ? e.message : String(e)}`);
         await t.shot('failure').catch(() => undefined);
-        console.log(t.console.slice(-15).map((l) => `    console: ${l}`).join('\n'));
+        console.log(
+          t.console
+            .slice(-15)
+            .map((l) => `    console: ${l}`)
+            .join('\n'),
+        );
       } finally {
         await context.close();
       }

@@ -1430,15 +1430,28 @@ function parkUnderground(a) {
 function staticMap(a) {
   const { w, h } = a;
   a.add(rect(0, 0, w, h, 0, '#F2EFE9'));
-  a.add(path(`M0 ${h * 0.72} C ${w * 0.3} ${h * 0.6}, ${w * 0.6} ${h * 0.95}, ${w} ${h * 0.8} L ${w} ${h} L 0 ${h} Z`, '#BFE0F7'));
-  a.add(rect(w * 0.08, h * 0.1, w * 0.22, h * 0.3, 4, '#DDEBD3'), rect(w * 0.68, h * 0.12, w * 0.2, h * 0.22, 4, '#DDEBD3'));
+  a.add(
+    path(
+      `M0 ${h * 0.72} C ${w * 0.3} ${h * 0.6}, ${w * 0.6} ${h * 0.95}, ${w} ${h * 0.8} L ${w} ${h} L 0 ${h} Z`,
+      '#BFE0F7',
+    ),
+  );
+  a.add(
+    rect(w * 0.08, h * 0.1, w * 0.22, h * 0.3, 4, '#DDEBD3'),
+    rect(w * 0.68, h * 0.12, w * 0.2, h * 0.22, 4, '#DDEBD3'),
+  );
   for (const y of [0.28, 0.55]) a.add(line(0, h * y, w, h * y, '#FFFFFF', 10));
   for (const x of [0.2, 0.5, 0.8]) a.add(line(w * x, 0, w * x, h * 0.75, '#FFFFFF', 8));
   a.add(line(0, h * 0.05, w, h * 0.45, '#FFE3A6', 7));
   const cx = w / 2;
   const cy = h * 0.42;
   a.add(circle(cx, cy + 14, 6, '#000000', { opacity: 0.15 }));
-  a.add(path(`M ${cx} ${cy + 14} C ${cx - 4} ${cy + 4}, ${cx - 12} ${cy - 2}, ${cx - 12} ${cy - 10} A 12 12 0 1 1 ${cx + 12} ${cy - 10} C ${cx + 12} ${cy - 2}, ${cx + 4} ${cy + 4}, ${cx} ${cy + 14} Z`, C.red));
+  a.add(
+    path(
+      `M ${cx} ${cy + 14} C ${cx - 4} ${cy + 4}, ${cx - 12} ${cy - 2}, ${cx - 12} ${cy - 10} A 12 12 0 1 1 ${cx + 12} ${cy - 10} C ${cx + 12} ${cy - 2}, ${cx + 4} ${cy + 4}, ${cx} ${cy + 14} Z`,
+      C.red,
+    ),
+  );
   a.add(circle(cx, cy - 10, 4.5, C.white));
 }
 

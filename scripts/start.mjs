@@ -15,7 +15,8 @@ function newest(path) {
   return readdirSync(path).reduce((m, name) => Math.max(m, newest(join(path, name))), s.mtimeMs);
 }
 
-const stale = !existsSync(built) || sources.some((p) => newest(join(root, p)) > statSync(built).mtimeMs);
+const stale =
+  !existsSync(built) || sources.some((p) => newest(join(root, p)) > statSync(built).mtimeMs);
 if (stale) {
   console.log('Building the web app…');
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {

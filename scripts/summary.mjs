@@ -6,7 +6,8 @@ const dir = process.argv[2];
 let passed = 0;
 let failed = 0;
 
-const read = (name) => (existsSync(join(dir, name)) ? readFileSync(join(dir, name), 'utf8').trim() : '');
+const read = (name) =>
+  existsSync(join(dir, name)) ? readFileSync(join(dir, name), 'utf8').trim() : '';
 
 // Lint, typecheck and the web build count as one check each.
 for (const step of ['lint', 'typecheck', 'webbuild']) {

@@ -46,7 +46,10 @@ export function readSettings(extra: unknown): Settings {
     mapAndroidKey: String(raw.mapAndroidKey ?? ''),
     mapIosKey: String(raw.mapIosKey ?? ''),
     mapWebServiceKey: String(raw.mapWebServiceKey ?? ''),
-    staticMapBaseUrl: checkBaseUrl(String(raw.staticMapBaseUrl ?? ''), 'EXPO_PUBLIC_STATIC_MAP_URL'),
+    staticMapBaseUrl: checkBaseUrl(
+      String(raw.staticMapBaseUrl ?? ''),
+      'EXPO_PUBLIC_STATIC_MAP_URL',
+    ),
     qqMapKey: String(raw.qqMapKey ?? ''),
   };
 }

@@ -53,7 +53,9 @@ function Bootstrap() {
   useEffect(() => {
     if (ready) return;
     SPUtils.load()
-      .catch((e: unknown) => console.warn('settings could not be read:', e instanceof Error ? e.message : e))
+      .catch((e: unknown) =>
+        console.warn('settings could not be read:', e instanceof Error ? e.message : e),
+      )
       .finally(() => setReady(true));
   }, [ready]);
   useEffect(() => {
@@ -72,6 +74,15 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  outer: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#2B2F36' : color.colorWhite, alignItems: 'center' },
-  app: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? WEB_MAX_WIDTH : undefined, overflow: 'hidden' },
+  outer: {
+    flex: 1,
+    backgroundColor: Platform.OS === 'web' ? '#2B2F36' : color.colorWhite,
+    alignItems: 'center',
+  },
+  app: {
+    flex: 1,
+    width: '100%',
+    maxWidth: Platform.OS === 'web' ? WEB_MAX_WIDTH : undefined,
+    overflow: 'hidden',
+  },
 });

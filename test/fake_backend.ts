@@ -1,4 +1,9 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { HttpManager } from '../src/http/HttpManager';
 
 /** One request as it left the app, after axios and our interceptors shaped it. */
@@ -11,14 +16,16 @@ export interface SeenRequest {
   form: FormData | undefined;
 }
 
-export type FakeReply =
-  | { status?: number; body: string | object }
-  | { transport: string };
+export type FakeReply = { status?: number; body: string | object } | { transport: string };
 
 type Handler = (req: SeenRequest) => FakeReply | Promise<FakeReply>;
 
 /** The envelope text for a reply; `data` may be raw JSON text to keep exact digits. */
-export function envelope(code: number, data?: unknown, message = code === 200 ? 'success' : '失败'): string {
+export function envelope(
+  code: number,
+  data?: unknown,
+  message = code === 200 ? 'success' : '失败',
+): string {
   const payload = typeof data === 'string' ? data : JSON.stringify(data);
   return `{"code":${code},"message":${JSON.stringify(message)}${data === undefined ? '' : `,"data":${payload}`}}`;
 }
@@ -80,7 +87,13 @@ export class FakeBackend {
       config,
     };
     if (status < 200 || status > 299) {
-      throw new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, null, response);
+      throw new AxiosError(
+        `Request failed with status code ${status}`,
+        'ERR_BAD_RESPONSE',
+        config,
+        null,
+        response,
+      );
     }
     return response;
   };

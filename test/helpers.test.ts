@@ -35,7 +35,9 @@ describe('duration text', () => {
     ['2026-13-01 00:00:00', '2026-12-20 08:00:00', ''],
     ['yesterday', 'today', ''],
     [12345, '2026-12-20 08:00:00', ''],
-  ])('from %p to %p is "%s"', (start, end, text) => expect(TimeUtils.millis2FitTimeSpan(start, end)).toBe(text));
+  ])('from %p to %p is "%s"', (start, end, text) =>
+    expect(TimeUtils.millis2FitTimeSpan(start, end)).toBe(text),
+  );
 
   it('measures up to now in local time and is empty for a start in the future', () => {
     const now = new Date(2026, 11, 20, 10, 0, 0).getTime();
@@ -97,7 +99,11 @@ describe('colours', () => {
   it('has the thirty named colours, one of them translucent', () => {
     expect(Object.keys(color)).toHaveLength(30);
     expect(color.colorPrimary).toBe('#1CA6FFFF');
-    expect(Object.entries(hexColors).filter(([, c]) => c.alpha !== 0xff).map(([n]) => n)).toEqual(['colorE8DBDBDB']);
+    expect(
+      Object.entries(hexColors)
+        .filter(([, c]) => c.alpha !== 0xff)
+        .map(([n]) => n),
+    ).toEqual(['colorE8DBDBDB']);
   });
 });
 
@@ -107,7 +113,9 @@ describe('small helpers', () => {
     [100, 10],
     [101, 11],
     [0, 0],
-  ])('a dashed separator %d wide has %d dashes', (width, count) => expect(separatorDashCount(width)).toBe(count));
+  ])('a dashed separator %d wide has %d dashes', (width, count) =>
+    expect(separatorDashCount(width)).toBe(count),
+  );
 
   it('joins texts without a separator', () => {
     expect(CommonUtils.listToString([])).toBe('');

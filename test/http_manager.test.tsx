@@ -35,7 +35,11 @@ function answer(reply: FakeReply) {
 
 describe('reply outcomes by request kind', () => {
   const value = { configValue: 'x', type: null, value: 'v' };
-  const cases: [string, FakeReply, Record<Call, { success?: unknown; error?: unknown; toast?: string | null }>][] = [
+  const cases: [
+    string,
+    FakeReply,
+    Record<Call, { success?: unknown; error?: unknown; toast?: string | null }>,
+  ][] = [
     [
       'code 200',
       ok(value),
@@ -79,7 +83,12 @@ describe('reply outcomes by request kind', () => {
     [
       'status 204',
       { status: 204, body: '' },
-      { get: {}, post: {}, formGet: { error: '【statusCode】204' }, upload: { error: '【statusCode】204' } },
+      {
+        get: {},
+        post: {},
+        formGet: { error: '【statusCode】204' },
+        upload: { error: '【statusCode】204' },
+      },
     ],
     [
       'status 500',
@@ -101,11 +110,7 @@ describe('reply outcomes by request kind', () => {
         upload: { error: expect.stringContaining('Network Error') },
       },
     ],
-    [
-      'body not JSON',
-      { body: '<html>' },
-      { get: {}, post: {}, formGet: {}, upload: {} },
-    ],
+    ['body not JSON', { body: '<html>' }, { get: {}, post: {}, formGet: {}, upload: {} }],
     [
       'code as text',
       { body: '{"code":"200","data":{}}' },
@@ -140,7 +145,9 @@ describe('reply outcomes by request kind', () => {
     answer({ transport: 'timeout of 60000ms exceeded' });
     await http().post(PATH, {}, Reply.none, jest.fn(), jest.fn());
     const lines = (console.log as jest.Mock).mock.calls.map((c) => String(c[0]));
-    expect(lines).toContainEqual(expect.stringMatching(/^【请求出错】.*timeout of 60000ms exceeded/));
+    expect(lines).toContainEqual(
+      expect.stringMatching(/^【请求出错】.*timeout of 60000ms exceeded/),
+    );
   });
 
   it('a malformed reply fails the completion without any callback', async () => {
@@ -231,20 +238,31 @@ describe('the request log', () => {
     SPUtils.put('token', 'old-token-123');
     backend.on(
       'park-service-user/park/userLogin/login',
-      ok({ token: 'new-token-456', userInfo: { mobile: 13800138000, token: 'nested-token-789', finance: 1 } }),
+      ok({
+        token: 'new-token-456',
+        userInfo: { mobile: 13800138000, token: 'nested-token-789', finance: 1 },
+      }),
     );
     await ServerApi.login('13800138000', '654321', 'p4ssw0rd!', '1', jest.fn());
     await http().formGet('x', { a: 1 }, Reply.none, jest.fn(), jest.fn());
     const lines = (console.log as jest.Mock).mock.calls.map((c) => c.map(String).join(' '));
     const text = lines.join('\n');
-    for (const secret of ['old-token-123', 'new-token-456', 'nested-token-789', 'p4ssw0rd!', '654321']) {
+    for (const secret of [
+      'old-token-123',
+      'new-token-456',
+      'nested-token-789',
+      'p4ssw0rd!',
+      '654321',
+    ]) {
       expect(text).not.toContain(secret);
     }
     expect(lines).toEqual(
       expect.arrayContaining([
         expect.stringMatching(/^【请求baseUrl】http:\/\/127\.0\.0\.1:8787\/$/),
         '【请求path】park-service-user/park/userLogin/login',
-        expect.stringMatching(/^【请求headers】\{.*Content-Type: application\/json; charset=utf-8.*\}$/),
+        expect.stringMatching(
+          /^【请求headers】\{.*Content-Type: application\/json; charset=utf-8.*\}$/,
+        ),
         '【请求参数】{mobile: 13800138000, loginType: 1}',
         '【返回statusCode】200',
         expect.stringMatching(/^【返回data】.*13800138000/),

@@ -40,24 +40,30 @@ describe('settings store', () => {
     expect(SPUtils.getString('user_nike_name')).toBe('小王');
   });
 
-  it.each([null, undefined, {}, NaN])('stores nothing for %p, and never the text "null"', async (value) => {
-    SPUtils.put('user_phone', 'kept');
-    SPUtils.put('user_phone', value);
-    setUserMoney(5);
-    setUserMoney(value);
-    await restart();
-    expect(SPUtils.getString('user_phone')).toBe('kept');
-    expect(getUserMoney()).toBe(5);
-    const raw = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
-    expect(raw.map(([, v]) => v).join()).not.toMatch(/"null"/);
-  });
+  it.each([null, undefined, {}, NaN])(
+    'stores nothing for %p, and never the text "null"',
+    async (value) => {
+      SPUtils.put('user_phone', 'kept');
+      SPUtils.put('user_phone', value);
+      setUserMoney(5);
+      setUserMoney(value);
+      await restart();
+      expect(SPUtils.getString('user_phone')).toBe('kept');
+      expect(getUserMoney()).toBe(5);
+      const raw = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+      expect(raw.map(([, v]) => v).join()).not.toMatch(/"null"/);
+    },
+  );
 
   it('keeps the token out of plain storage on phones', async () => {
     SPUtils.put('token', 'very-secret');
     await SPUtils.flush();
     const raw = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
     expect(JSON.stringify(raw)).not.toContain('very-secret');
-    expect(SecureStore.setItemAsync).toHaveBeenCalledWith('sp_token', expect.stringContaining('very-secret'));
+    expect(SecureStore.setItemAsync).toHaveBeenCalledWith(
+      'sp_token',
+      expect.stringContaining('very-secret'),
+    );
   });
 
   it('writes in order, so the last put wins after a restart', async () => {

@@ -21,7 +21,10 @@ const field = (t: JourneyContext, placeholder: string) => t.page.getByPlaceholde
 function assertNoSecrets(t: JourneyContext, secrets: string[]) {
   const text = t.console.join('\n');
   for (const s of secrets) assert(!text.includes(s), `console shows a secret: ${s}`);
-  assert(/【请求path】park-service-user\/park\/userLogin\/login/.test(text), 'the request log was not written');
+  assert(
+    /【请求path】park-service-user\/park\/userLogin\/login/.test(text),
+    'the request log was not written',
+  );
 }
 
 async function tokenInStorage(t: JourneyContext): Promise<string> {
@@ -36,7 +39,11 @@ export const login: Journey[] = [
       await t.page.goto(t.url);
       await t.see('用户协议与隐私政策');
       await t.shot('agreement-dialog');
-      await t.page.getByText('《隐私政策》', { exact: true }).filter({ visible: true }).first().click();
+      await t.page
+        .getByText('《隐私政策》', { exact: true })
+        .filter({ visible: true })
+        .first()
+        .click();
       const frame = t.page.frameLocator('iframe');
       await frame.getByText('隐私政策', { exact: false }).first().waitFor({ timeout: 10000 });
       await t.see('同意');
@@ -87,9 +94,17 @@ export const login: Journey[] = [
       await tickAgreement(t);
       await t.tap(/^登录$/);
       await t.page.getByRole('tab', { name: '首页' }).waitFor();
-      assertNoSecrets(t, [DEMO.code, DEMO.password, await tokenInStorage(t)].filter((s) => s !== ''));
-      const codeLines = t.console.filter((l) => l.startsWith('【请求参数】') && l.includes('loginType'));
-      assert(codeLines.length > 0 && codeLines.every((l) => !/code:/.test(l)), 'the SMS code reached the log');
+      assertNoSecrets(
+        t,
+        [DEMO.code, DEMO.password, await tokenInStorage(t)].filter((s) => s !== ''),
+      );
+      const codeLines = t.console.filter(
+        (l) => l.startsWith('【请求参数】') && l.includes('loginType'),
+      );
+      assert(
+        codeLines.length > 0 && codeLines.every((l) => !/code:/.test(l)),
+        'the SMS code reached the log',
+      );
     },
   },
   {
@@ -119,10 +134,16 @@ export const login: Journey[] = [
         '<img src="x" onerror="parent.document.title=\'pwned\';window.top.__pwned=2">';
       await t.page.goto(t.url);
       await t.see('用户协议与隐私政策');
-      await t.page.getByText('《用户服务协议》', { exact: true }).filter({ visible: true }).first().click();
+      await t.page
+        .getByText('《用户服务协议》', { exact: true })
+        .filter({ visible: true })
+        .first()
+        .click();
       await t.page.frameLocator('iframe').getByText('服务协议').waitFor({ timeout: 10000 });
       await t.page.waitForTimeout(500);
-      const pwned = await t.page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned ?? 0);
+      const pwned = await t.page.evaluate(
+        () => (window as unknown as { __pwned?: number }).__pwned ?? 0,
+      );
       assert(pwned === 0 && (await t.page.title()) !== 'pwned', 'a script in backend HTML ran');
       await t.shot('agreement-with-script');
     },

@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { BaseViewModel } from './base_view_model';
 
 export interface BaseProviderWidgetProps<T extends BaseViewModel> {
@@ -15,7 +22,11 @@ const readied = new WeakSet<BaseViewModel>();
  * first build; rebuilds on notify; disposes of the model when the page goes.
  * Later models passed on re-render are ignored, as the first one stays bound.
  */
-export function BaseProviderWidget<T extends BaseViewModel>({ model, builder, onModelReady }: BaseProviderWidgetProps<T>) {
+export function BaseProviderWidget<T extends BaseViewModel>({
+  model,
+  builder,
+  onModelReady,
+}: BaseProviderWidgetProps<T>) {
   const [bound] = useState(model);
   if (!readied.has(bound)) {
     readied.add(bound);

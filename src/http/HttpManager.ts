@@ -79,7 +79,12 @@ export class HttpManager {
     HttpManager.client = undefined;
   }
 
-  get<T>(url: string, kind: ReplyKind<T>, success: SuccessCallback<T>, error: ErrorCallback): Promise<void> {
+  get<T>(
+    url: string,
+    kind: ReplyKind<T>,
+    success: SuccessCallback<T>,
+    error: ErrorCallback,
+  ): Promise<void> {
     return this.requestHttp(url, 'get', kind, error, success);
   }
 
@@ -115,9 +120,17 @@ export class HttpManager {
       if (Platform.OS === 'web') {
         // On the web a picked image is a blob: or data: URI; read it before anything is sent.
         const blob = await (await fetch(path)).blob();
-        form.append('files', new Blob([blob], { type: 'application/octet-stream' }), fileName(path));
+        form.append(
+          'files',
+          new Blob([blob], { type: 'application/octet-stream' }),
+          fileName(path),
+        );
       } else {
-        form.append('files', { uri: path, name: fileName(path), type: 'application/octet-stream' } as unknown as Blob);
+        form.append('files', {
+          uri: path,
+          name: fileName(path),
+          type: 'application/octet-stream',
+        } as unknown as Blob);
       }
     }
     const response = await this.send(error, () =>
@@ -153,8 +166,11 @@ export class HttpManager {
     params: Record<string, unknown>,
   ): Promise<void> {
     const query: Record<string, string> = {};
-    for (const [k, v] of Object.entries(params)) query[k] = v === null || v === undefined ? '' : String(v);
-    const response = await this.send(error, () => HttpManager.createInstance().get(url, { params: query }));
+    for (const [k, v] of Object.entries(params))
+      query[k] = v === null || v === undefined ? '' : String(v);
+    const response = await this.send(error, () =>
+      HttpManager.createInstance().get(url, { params: query }),
+    );
     if (response) this.handle(response, 'form', 'form', kind, success, error);
   }
 

@@ -12,7 +12,9 @@ export function formatValue(value: unknown): string {
   if (isLosslessNumber(value)) return value.toString();
   if (Array.isArray(value)) return `[${value.map(formatValue).join(', ')}]`;
   if (typeof value === 'object') {
-    const entries = Object.entries(value as Record<string, unknown>).map(([k, v]) => `${k}: ${formatValue(v)}`);
+    const entries = Object.entries(value as Record<string, unknown>).map(
+      ([k, v]) => `${k}: ${formatValue(v)}`,
+    );
     return `{${entries.join(', ')}}`;
   }
   return String(value);

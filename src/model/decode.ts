@@ -11,7 +11,11 @@ export function scalar(json: JsonObject, key: string): AsSent {
 }
 
 /** Copies the named scalar keys onto a fresh record. */
-export function assign<T extends object>(target: T, json: JsonObject, keys: readonly (keyof T & string)[]): T {
+export function assign<T extends object>(
+  target: T,
+  json: JsonObject,
+  keys: readonly (keyof T & string)[],
+): T {
   for (const key of keys) (target as Record<string, unknown>)[key] = scalar(json, key);
   return target;
 }
@@ -37,7 +41,11 @@ export function valueList(json: JsonObject, key: string): AsSent[] {
 }
 
 /** A nested record, or null when its key is absent or null. */
-export function nested<T>(json: JsonObject, key: string, decode: (item: JsonObject) => T): T | null {
+export function nested<T>(
+  json: JsonObject,
+  key: string,
+  decode: (item: JsonObject) => T,
+): T | null {
   const value = own(json, key);
   if (value === undefined || value === null) return null;
   if (!isJsonObject(value)) throw new DecodeError(`"${key}" is not an object`);

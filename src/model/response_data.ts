@@ -45,7 +45,13 @@ export class ParkVipModelListData {
   title: AsSent = null;
   selected = false;
   static fromJson(json: JsonObject): ParkVipModelListData {
-    const data = assign(new ParkVipModelListData(), json, ['discountPrice', 'id', 'parkId', 'parkName', 'title']);
+    const data = assign(new ParkVipModelListData(), json, [
+      'discountPrice',
+      'id',
+      'parkId',
+      'parkName',
+      'title',
+    ]);
     data.parkNames = valueList(json, 'parkNames');
     return data;
   }
@@ -110,7 +116,13 @@ export class UserVipCardData {
   residueDays: AsSent = null;
   startTime: AsSent = null;
   static fromJson(json: JsonObject): UserVipCardData {
-    return assign(new UserVipCardData(), json, ['endTime', 'parkingName', 'plate', 'residueDays', 'startTime']);
+    return assign(new UserVipCardData(), json, [
+      'endTime',
+      'parkingName',
+      'plate',
+      'residueDays',
+      'startTime',
+    ]);
   }
 }
 
@@ -169,7 +181,11 @@ export class CarInfoItemListData {
   currentStopCars: CarInfoItemData[] = [];
   static fromJson(json: JsonObject): CarInfoItemListData {
     const data = new CarInfoItemListData();
-    data.appointmentNotInStopCars = list(json, 'appointmentNotInStopCars', CarInfoItemData.fromJson);
+    data.appointmentNotInStopCars = list(
+      json,
+      'appointmentNotInStopCars',
+      CarInfoItemData.fromJson,
+    );
     data.unPayStopCars = list(json, 'unPayStopCars', CarInfoItemData.fromJson);
     data.currentStopCars = list(json, 'currentStopCars', CarInfoItemData.fromJson);
     return data;
@@ -238,7 +254,13 @@ export class TimeMessageData {
   limitMoney: AsSent = null;
   list: TimeMessageData[] = [];
   static fromJson(json: JsonObject): TimeMessageData {
-    const data = assign(new TimeMessageData(), json, ['endTime', 'startTime', 'unitMoney', 'unitTime', 'limitMoney']);
+    const data = assign(new TimeMessageData(), json, [
+      'endTime',
+      'startTime',
+      'unitMoney',
+      'unitTime',
+      'limitMoney',
+    ]);
     // Periods nest to any depth.
     data.list = list(json, 'list', TimeMessageData.fromJson);
     return data;
@@ -253,7 +275,13 @@ export class ChargeRulesData {
   topMoney: AsSent = null;
   type: AsSent = null;
   static fromJson(json: JsonObject): ChargeRulesData {
-    const data = assign(new ChargeRulesData(), json, ['chargeName', 'freeTime', 'outFreeTime', 'topMoney', 'type']);
+    const data = assign(new ChargeRulesData(), json, [
+      'chargeName',
+      'freeTime',
+      'outFreeTime',
+      'topMoney',
+      'type',
+    ]);
     data.timeMessage = list(json, 'timeMessage', TimeMessageData.fromJson);
     return data;
   }
@@ -268,7 +296,15 @@ export class OrderInfoData {
   plate: AsSent = null;
   type: AsSent = null;
   static fromJson(json: JsonObject): OrderInfoData {
-    return assign(new OrderInfoData(), json, ['enterTime', 'leaveTime', 'id', 'inPic', 'parkId', 'plate', 'type']);
+    return assign(new OrderInfoData(), json, [
+      'enterTime',
+      'leaveTime',
+      'id',
+      'inPic',
+      'parkId',
+      'plate',
+      'type',
+    ]);
   }
 }
 
@@ -317,7 +353,13 @@ export class CouponRechargeData {
   points: AsSent = null;
   selected = false;
   static fromJson(json: JsonObject): CouponRechargeData {
-    return assign(new CouponRechargeData(), json, ['couponCount', 'rechargeMoney', 'usedHour', 'couponType', 'points']);
+    return assign(new CouponRechargeData(), json, [
+      'couponCount',
+      'rechargeMoney',
+      'usedHour',
+      'couponType',
+      'points',
+    ]);
   }
 }
 

@@ -50,7 +50,11 @@ export function SplashActivity() {
           <Text style={[styles.buttonText, { fontSize: sp(15) }]}>账号登录</Text>
         </Pressable>
       </View>
-      <Image source={images.home_logo} resizeMode="contain" style={[styles.logo, { bottom: h(50), height: h(54), width: h(54) }]} />
+      <Image
+        source={images.home_logo}
+        resizeMode="contain"
+        style={[styles.logo, { bottom: h(50), height: h(54), width: h(54) }]}
+      />
     </ImageBackground>
   );
 }
@@ -69,18 +73,25 @@ function AgreementDialog({ alive }: { alive: { readonly current: boolean } }) {
           《用户服务协议》
         </Text>
         和
-        <Text style={styles.link} onPress={() => getTypeToInfo('隐私政策', 'privacy_service', alive)}>
+        <Text
+          style={styles.link}
+          onPress={() => getTypeToInfo('隐私政策', 'privacy_service', alive)}
+        >
           《隐私政策》
         </Text>
         了解详细内容
       </Text>
       <View style={[styles.buttons, { marginTop: h(15) }]}>
         <Pressable style={styles.choice} onPress={finishCurrentPage} accessibilityRole="button">
-          <Text style={[styles.choiceText, { fontSize: sp(18), color: color.color333 }]}>不同意</Text>
+          <Text style={[styles.choiceText, { fontSize: sp(18), color: color.color333 }]}>
+            不同意
+          </Text>
         </Pressable>
         <View style={styles.divider} />
         <Pressable style={styles.choice} onPress={finishCurrentPage} accessibilityRole="button">
-          <Text style={[styles.choiceText, { fontSize: sp(18), color: color.colorPrimary }]}>同意并继续</Text>
+          <Text style={[styles.choiceText, { fontSize: sp(18), color: color.colorPrimary }]}>
+            同意并继续
+          </Text>
         </Pressable>
       </View>
     </View>

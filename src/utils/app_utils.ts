@@ -4,7 +4,8 @@ import { AMapUtil } from '../platform/map_sdk';
 export type RouteArguments = Record<string, unknown>;
 
 /** The root route stack; lets code without a page (the HTTP client) reach it. */
-export const navigatorKey = createNavigationContainerRef<Record<string, RouteArguments | undefined>>();
+export const navigatorKey =
+  createNavigationContainerRef<Record<string, RouteArguments | undefined>>();
 
 function dispatch(action: Parameters<typeof navigatorKey.dispatch>[0]): void {
   if (navigatorKey.isReady()) navigatorKey.dispatch(action);
@@ -37,7 +38,8 @@ export function finishAllPage(name: string, args?: RouteArguments): void {
 /** Closes the top route (a page, or a dialog over it); with one route left it does nothing. */
 export function finishCurrentPage(): void {
   if (!navigatorKey.isReady()) return;
-  if ((navigatorKey.getRootState()?.routes.length ?? 0) > 1) navigatorKey.dispatch(StackActions.pop());
+  if ((navigatorKey.getRootState()?.routes.length ?? 0) > 1)
+    navigatorKey.dispatch(StackActions.pop());
 }
 
 /** The names on the stack, bottom first. */
@@ -47,7 +49,9 @@ export function routeNames(): string[] {
 }
 
 /** The argument map of a page's route; undefined when it was opened without one. */
-export function getArguments<T extends RouteArguments = RouteArguments>(route: { params?: object }): T | undefined {
+export function getArguments<T extends RouteArguments = RouteArguments>(route: {
+  params?: object;
+}): T | undefined {
   return route.params as T | undefined;
 }
 

@@ -40,7 +40,10 @@ export class EventBus {
       try {
         snapshot[i]();
       } catch (e) {
-        console.warn(`event "${name}" subscriber failed:`, e instanceof Error ? e.message : String(e));
+        console.warn(
+          `event "${name}" subscriber failed:`,
+          e instanceof Error ? e.message : String(e),
+        );
       }
     }
   }

@@ -89,7 +89,8 @@ export const SPUtils = {
         store(key, { k: 'b', v: value });
         break;
       case 'number':
-        if (Number.isFinite(value)) store(key, { k: Number.isInteger(value) ? 'i' : 'd', v: value });
+        if (Number.isFinite(value))
+          store(key, { k: Number.isInteger(value) ? 'i' : 'd', v: value });
         break;
       default:
         break;

@@ -15,7 +15,13 @@ export function parseDateTime(text: unknown): number {
   const [year, month, day, hour, minute, second] = m.slice(1).map(Number);
   const date = new Date(year, month - 1, day, hour, minute, second);
   // Reject overflowing fields such as month 13 instead of rolling them over.
-  if (date.getMonth() !== month - 1 || date.getDate() !== day || hour > 23 || minute > 59 || second > 59) {
+  if (
+    date.getMonth() !== month - 1 ||
+    date.getDate() !== day ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59
+  ) {
     return NaN;
   }
   return date.getTime();

@@ -19,7 +19,11 @@ export function BottomBarItem({ iconName, label, selected, onTap }: BottomBarIte
       accessibilityLabel={label}
       style={styles.item}
     >
-      <Image source={image(`${iconName}${selected ? '_on' : '_off'}`)} style={styles.icon} resizeMode="contain" />
+      <Image
+        source={image(`${iconName}${selected ? '_on' : '_off'}`)}
+        style={styles.icon}
+        resizeMode="contain"
+      />
       <Text style={[styles.label, { color: selected ? '#000000' : color.color999 }]}>{label}</Text>
     </Pressable>
   );

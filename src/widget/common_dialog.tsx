@@ -35,7 +35,11 @@ export function BottomSheetRoute({ route }: { route: { params?: object } }) {
   const content = useDialogContent(route);
   return (
     <View style={styles.fill}>
-      <Pressable style={[StyleSheet.absoluteFill, styles.dim]} onPress={finishCurrentPage} accessibilityLabel="关闭" />
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.dim]}
+        onPress={finishCurrentPage}
+        accessibilityLabel="关闭"
+      />
       <View style={styles.sheet}>{content}</View>
     </View>
   );
@@ -46,5 +50,14 @@ const styles = StyleSheet.create({
   dim: { backgroundColor: 'rgba(0,0,0,0.5)' },
   center: { flex: 1, justifyContent: 'center' },
   box: { backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden' },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    overflow: 'hidden',
+  },
 });

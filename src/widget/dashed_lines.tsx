@@ -2,13 +2,24 @@ import { useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 /** Horizontal dashes 5 wide, one per 10 units of width (rounded up), ends flush. */
-export function MySeparator({ height = 1, color = '#000000' }: { height?: number; color?: string }) {
+export function MySeparator({
+  height = 1,
+  color = '#000000',
+}: {
+  height?: number;
+  color?: string;
+}) {
   const [width, setWidth] = useState(0);
   const count = separatorDashCount(width);
   return (
     <View
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-      style={{ flexDirection: 'row', justifyContent: 'space-between', height, alignSelf: 'stretch' }}
+      style={{
+        flexDirection: 'row',
+        justifyContent: 'space-between',
+        height,
+        alignSelf: 'stretch',
+      }}
     >
       {Array.from({ length: count }, (_, i) => (
         <View key={i} style={{ width: 5, height, backgroundColor: color }} />
@@ -37,7 +48,10 @@ export function XFDashedLine({ axis, dashedWidth, dashedHeight, count, color }: 
       }}
     >
       {Array.from({ length: count }, (_, i) => (
-        <View key={i} style={{ width: dashedWidth, height: dashedHeight, backgroundColor: color }} />
+        <View
+          key={i}
+          style={{ width: dashedWidth, height: dashedHeight, backgroundColor: color }}
+        />
       ))}
     </View>
   );

@@ -17,7 +17,11 @@ export function HeadToolbar({ title }: { title: string }) {
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <StatusBar style="dark" />
       <View style={styles.row}>
-        <Text style={[styles.title, { fontSize: sp(19) }]} numberOfLines={1} accessibilityRole="header">
+        <Text
+          style={[styles.title, { fontSize: sp(19) }]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
           {title}
         </Text>
         <Pressable
@@ -37,8 +41,21 @@ export function HeadToolbar({ title }: { title: string }) {
 const styles = StyleSheet.create({
   bar: { backgroundColor: '#FFFFFF' },
   row: { height: 48, justifyContent: 'center' },
-  title: { color: color.colorTextColor, fontWeight: '700', textAlign: 'center', marginHorizontal: 56 },
-  back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 48, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    color: color.colorTextColor,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginHorizontal: 56,
+  },
+  back: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chevron: {
     width: 12,
     height: 12,

@@ -16,13 +16,25 @@ export function EyeIcon({ open, size = 22 }: { open: boolean; size?: number }) {
           justifyContent: 'center',
         }}
       >
-        <View style={{ width: size * 0.26, height: size * 0.26, borderRadius: size, backgroundColor: color.color999 }} />
+        <View
+          style={{
+            width: size * 0.26,
+            height: size * 0.26,
+            borderRadius: size,
+            backgroundColor: color.color999,
+          }}
+        />
       </View>
       {open ? null : (
         <View
           style={[
             StyleSheet.absoluteFill,
-            { left: size / 2 - 0.8, width: 1.6, backgroundColor: color.color999, transform: [{ rotate: '45deg' }] },
+            {
+              left: size / 2 - 0.8,
+              width: 1.6,
+              backgroundColor: color.color999,
+              transform: [{ rotate: '45deg' }],
+            },
           ]}
         />
       )}
@@ -33,7 +45,17 @@ export function EyeIcon({ open, size = 22 }: { open: boolean; size?: number }) {
 /** A round check mark: filled with a tick when on, an empty grey ring when off. */
 export function CheckMark({ checked, size = 20 }: { checked: boolean; size?: number }) {
   if (!checked) {
-    return <View style={{ width: size, height: size, borderRadius: size / 2, borderWidth: 1.5, borderColor: color.colorAEAEAE }} />;
+    return (
+      <View
+        style={{
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          borderWidth: 1.5,
+          borderColor: color.colorAEAEAE,
+        }}
+      />
+    );
   }
   return (
     <View

@@ -75,6 +75,12 @@ export function SmsCodeButton({ text, onPress }: { text: string; onPress: () => 
 }
 
 const styles = StyleSheet.create({
-  pill: { backgroundColor: color.colorFF6600, borderRadius: 999, height: 34, alignItems: 'center', justifyContent: 'center' },
+  pill: {
+    backgroundColor: color.colorFF6600,
+    borderRadius: 999,
+    height: 34,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   text: { color: '#FFFFFF', fontWeight: '700' },
 });

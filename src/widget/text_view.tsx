@@ -9,9 +9,19 @@ export interface TextViewProps extends Omit<TextProps, 'children'> {
 }
 
 /** Styled text; without bold the weight is left at the default. */
-export function TextView({ text, fontSize, color: textColor, bold = false, style, ...rest }: TextViewProps) {
+export function TextView({
+  text,
+  fontSize,
+  color: textColor,
+  bold = false,
+  style,
+  ...rest
+}: TextViewProps) {
   return (
-    <Text {...rest} style={[{ fontSize, color: textColor }, bold ? { fontWeight: '700' } : null, style]}>
+    <Text
+      {...rest}
+      style={[{ fontSize, color: textColor }, bold ? { fontWeight: '700' } : null, style]}
+    >
       {text}
     </Text>
   );

@@ -21,7 +21,20 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: '22%', zIndex: 9999, elevation: 9999 },
-  toast: { backgroundColor: 'rgba(0,0,0,0.78)', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10, maxWidth: '86%' },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: '22%',
+    zIndex: 9999,
+    elevation: 9999,
+  },
+  toast: {
+    backgroundColor: 'rgba(0,0,0,0.78)',
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    maxWidth: '86%',
+  },
   text: { color: '#FFFFFF', fontSize: 14 },
 });

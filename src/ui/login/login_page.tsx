@@ -52,18 +52,38 @@ export function LoginActivity() {
       toast('请先阅读下方协议');
       return;
     }
-    ServerApi.login(accountController, codeController, passwordController, isPasswordLogin ? '0' : '1', (data) => {
-      storeLogin(data);
-      // A second success after the stack was reset must not reset it again.
-      if (alive.current) finishAllPage('main');
-    });
+    ServerApi.login(
+      accountController,
+      codeController,
+      passwordController,
+      isPasswordLogin ? '0' : '1',
+      (data) => {
+        storeLogin(data);
+        // A second success after the stack was reset must not reset it again.
+        if (alive.current) finishAllPage('main');
+      },
+    );
   }
 
   function modeTab(label: string, active: boolean, onPress: () => void) {
     return (
-      <Pressable onPress={onPress} style={styles.modeTab} accessibilityRole="tab" accessibilityState={{ selected: active }}>
-        <Text style={[styles.modeText, { fontSize: sp(18), color: active ? color.colorFF6600 : color.color999 }]}>{label}</Text>
-        <View style={[styles.modeBar, { backgroundColor: active ? color.colorFF6600 : 'transparent' }]} />
+      <Pressable
+        onPress={onPress}
+        style={styles.modeTab}
+        accessibilityRole="tab"
+        accessibilityState={{ selected: active }}
+      >
+        <Text
+          style={[
+            styles.modeText,
+            { fontSize: sp(18), color: active ? color.colorFF6600 : color.color999 },
+          ]}
+        >
+          {label}
+        </Text>
+        <View
+          style={[styles.modeBar, { backgroundColor: active ? color.colorFF6600 : 'transparent' }]}
+        />
       </Pressable>
     );
   }
@@ -124,11 +144,17 @@ export function LoginActivity() {
         </Pressable>
         <Text style={styles.agreeText}>
           <Text style={{ color: color.color333 }}>我已阅读并同意</Text>
-          <Text style={{ color: color.colorPrimary }} onPress={() => getTypeToInfo('用户协议', 'agreement', alive)}>
+          <Text
+            style={{ color: color.colorPrimary }}
+            onPress={() => getTypeToInfo('用户协议', 'agreement', alive)}
+          >
             《用户服务协议》
           </Text>
           <Text style={{ color: color.color333 }}>和</Text>
-          <Text style={{ color: color.colorPrimary }} onPress={() => getTypeToInfo('隐私政策', 'privacy_service', alive)}>
+          <Text
+            style={{ color: color.colorPrimary }}
+            onPress={() => getTypeToInfo('隐私政策', 'privacy_service', alive)}
+          >
             《隐私政策》
           </Text>
         </Text>
@@ -139,9 +165,16 @@ export function LoginActivity() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <StatusBar style="dark" />
-      <ScrollView contentContainerStyle={[styles.scroll, { paddingHorizontal: w(15), paddingTop: h(40) }]} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.scroll, { paddingHorizontal: w(15), paddingTop: h(40) }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={[styles.card, { paddingHorizontal: w(20), paddingVertical: h(24) }]}>
-          <Image source={images.home_logo} resizeMode="contain" style={[styles.logo, { height: h(49), width: h(49) }]} />
+          <Image
+            source={images.home_logo}
+            resizeMode="contain"
+            style={[styles.logo, { height: h(49), width: h(49) }]}
+          />
           <View style={[styles.modes, { marginTop: h(18) }]}>
             {modeTab('账号登录', isPasswordLogin, () => setIsPasswordLogin(true))}
             {modeTab('短信登录', !isPasswordLogin, () => setIsPasswordLogin(false))}
@@ -171,11 +204,19 @@ export function LoginActivity() {
           {agreeAgreementView()}
         </View>
         <View style={[styles.links, { marginTop: h(24) }]}>
-          <Text style={[styles.link, { fontSize: sp(15) }]} onPress={() => toPage('register')} accessibilityRole="link">
+          <Text
+            style={[styles.link, { fontSize: sp(15) }]}
+            onPress={() => toPage('register')}
+            accessibilityRole="link"
+          >
             注册账号
           </Text>
           <View style={styles.linkBar} />
-          <Text style={[styles.link, { fontSize: sp(15) }]} onPress={() => toPage('forgot_password')} accessibilityRole="link">
+          <Text
+            style={[styles.link, { fontSize: sp(15) }]}
+            onPress={() => toPage('forgot_password')}
+            accessibilityRole="link"
+          >
             忘记密码
           </Text>
         </View>

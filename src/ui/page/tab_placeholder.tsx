@@ -17,6 +17,11 @@ export function tabPlaceholder(label: string) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: color.colorEDEDED, alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: color.colorEDEDED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   text: { fontSize: 18, color: color.color333, fontWeight: '700' },
 });

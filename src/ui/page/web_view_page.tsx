@@ -27,7 +27,8 @@ export function buildHtml(data: string): string {
 /** Shows a backend HTML text under a title bar, optionally with two closing buttons. */
 export function WebViewActivity() {
   const insets = useSafeAreaInsets();
-  const bean = (getArguments<{ data_bean?: WebViewBean }>(useRoute())?.data_bean ?? {}) as WebViewBean;
+  const bean = (getArguments<{ data_bean?: WebViewBean }>(useRoute())?.data_bean ??
+    {}) as WebViewBean;
   const title = typeof bean.title === 'string' ? bean.title : '';
   // Built once: a rebuild of the page does not reload the content.
   const [html] = useState(() => buildHtml(typeof bean.data === 'string' ? bean.data : ''));
@@ -66,6 +67,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { flex: 1 },
   row: { flexDirection: 'row', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  button: { width: 100, height: 40, borderRadius: 6, margin: 20, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: 100,
+    height: 40,
+    borderRadius: 6,
+    margin: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { color: '#FFFFFF', fontWeight: '700' },
 });

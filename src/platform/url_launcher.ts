@@ -1,0 +1,19 @@
+// Our URL launcher with its can-launch check. The platform part sits in
+// url_launcher_backend(.web).ts; tests swap in a scripted one.
+import { backend as platformBackend } from './url_launcher_backend';
+
+export interface UrlLauncherBackend {
+  canLaunch(url: string): Promise<boolean>;
+  launch(url: string): Promise<unknown>;
+}
+
+let backend: UrlLauncherBackend = platformBackend;
+
+export const UrlLauncher = {
+  canLaunch: (url: string): Promise<boolean> => backend.canLaunch(url),
+  launch: (url: string): Promise<unknown> => backend.launch(url),
+  /** For tests: a scripted backend; call with nothing to restore the platform's. */
+  useBackend(next?: UrlLauncherBackend): void {
+    backend = next ?? platformBackend;
+  },
+};

@@ -1,0 +1,111 @@
+import { ServerApi } from '../../api/ServerApi';
+import { BaseViewModel } from '../../base/base_view_model';
+import { settings } from '../../config';
+import { toText } from '../../model/json';
+import type {
+  BannerData,
+  CarInfoItemData,
+  CarInfoItemListData,
+  CarListData,
+  ParkLotModelData,
+} from '../../model/response_data';
+import { LocationService } from '../../platform/location';
+import { MapPoint } from '../../utils/app_utils';
+import { LocationUtil, type FixMap } from '../../utils/location_util';
+
+/**
+ * The home tab's data. Every reply and fix checks `disposed` first: the tab page
+ * is rebuilt on every visit, and what arrives for an old one must change nothing.
+ */
+export class HomeViewModel extends BaseViewModel {
+  hasCar = false;
+  parkList: ParkLotModelData[] = [];
+  bannerList: BannerData[] = [];
+  carList: CarListData[] = [];
+  orderList: CarInfoItemData[] = [];
+  connectTell = '';
+  carInfo: CarInfoItemListData | null = null;
+  orderType = 0;
+  latLng = new MapPoint(0, 0);
+  city = '未知';
+  private location: LocationUtil | null = null;
+
+  getMyCarListData(): Promise<void> {
+    return ServerApi.getCarListData((data) => {
+      if (this.disposed) return;
+      this.hasCar = data.list.length > 0;
+      this.carList = data.list;
+      this.notifyListeners();
+    });
+  }
+
+  getConnectTell(): Promise<void> {
+    return ServerApi.selectValueByKey('connect_tell', (data) => {
+      if (this.disposed) return;
+      // No number is no number: "tel:null" would dial nonsense.
+      this.connectTell = data.configValue === null ? '' : toText(data.configValue);
+      this.notifyListeners();
+    });
+  }
+
+  getBannerList(): Promise<void> {
+    return ServerApi.selectParkingBanner((data) => {
+      if (this.disposed) return;
+      this.bannerList = data.list;
+      this.notifyListeners();
+    });
+  }
+
+  getCarInfoList(): Promise<void> {
+    return ServerApi.selectCarInfoNewByUserId((data) => {
+      if (this.disposed) return;
+      this.orderList = data.currentStopCars;
+      this.carInfo = data;
+      this.notifyListeners();
+    });
+  }
+
+  getParkListData(latitude: number, longitude: number): Promise<void> {
+    return ServerApi.findNearbyParkingAreaNoPage(latitude, longitude, (data) => {
+      if (this.disposed) return;
+      this.parkList = data.list;
+      this.notifyListeners();
+    });
+  }
+
+  /** Asks for one fix; it sets the position and the city and loads the car parks around it. */
+  startLocation(): void {
+    if (this.disposed) return;
+    this.location?.dispose();
+    const client = LocationService.createClient();
+    const util = new LocationUtil();
+    util.locationClient = client;
+    const { mapAndroidKey, mapIosKey } = settings();
+    LocationService.setApiKey(mapAndroidKey, mapIosKey);
+    LocationService.updatePrivacyShow(true, true);
+    LocationService.updatePrivacyAgree(true);
+    this.location = util;
+    void util.getCurrentLocation((fix) => this.onFix(fix));
+  }
+
+  setType(type: number, list: CarInfoItemData[]): void {
+    this.orderType = type;
+    this.orderList = list;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.location?.dispose();
+    this.location = null;
+  }
+
+  // No notify here: the car park reply that follows shows the new city and map.
+  private onFix(fix: FixMap): void {
+    if (this.disposed) return;
+    this.latLng = new MapPoint(fix.latitude as number, fix.longitude as number);
+    // The browser has no geocoder: without a city the title keeps "未知".
+    if (typeof fix.city === 'string') this.city = fix.city;
+    void this.getParkListData(this.latLng.latitude, this.latLng.longitude);
+  }
+}
