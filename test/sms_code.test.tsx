@@ -1,0 +1,119 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { SPUtils } from '../src/utils/sp_utils';
+import { ToastUtils } from '../src/utils/toast_utils';
+import { finishAllPage } from '../src/utils/app_utils';
+import { envelope, FakeBackend, ok } from './fake_backend';
+import { flush, renderApp } from './app_harness';
+
+const SEND_CODE = 'park-service-user/park/userLogin/sendCode';
+
+let backend: FakeBackend;
+let toasts: string[];
+let stopToasts: () => void;
+
+beforeEach(async () => {
+  // Only the clock is faked: promise and microtask scheduling stay real.
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  await SPUtils.load();
+  SPUtils.clean();
+  backend = new FakeBackend().install();
+  toasts = [];
+  stopToasts = ToastUtils.subscribe((t) => t && toasts.push(t));
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  stopToasts();
+  jest.restoreAllMocks();
+});
+
+const input = (hint: string) => screen.getByPlaceholderText(hint);
+
+describe('SMS-code button', () => {
+  async function smsMode() {
+    await renderApp({ name: 'login' });
+    await fireEvent.press(screen.getByText('短信登录'));
+  }
+  const label = () => screen.getByText(/获取验证码|\d+ s/).props.children as string;
+  const tapCode = () => fireEvent.press(screen.getByText(/获取验证码|\d+ s/));
+  const tick = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+  it('with an empty number says so and sends nothing', async () => {
+    await smsMode();
+    await tapCode();
+    expect(toasts).toEqual(['手机号不能为空']);
+    expect(backend.count(SEND_CODE)).toBe(0);
+  });
+
+  it('counts 59 s down to 1 s after the confirmation and is usable again at 60', async () => {
+    await smsMode();
+    await fireEvent.changeText(input('账号/手机号'), '13800138000');
+    await tapCode();
+    await flush();
+    expect(backend.last(SEND_CODE).body).toBe(
+      '{"mobile":"13800138000","codeType":"forgetPassword"}',
+    );
+    expect(label()).toBe('获取验证码');
+    const seen: Record<number, string> = {};
+    for (let s = 1; s <= 60; s++) {
+      await tick(1000);
+      seen[s] = label();
+      if (s === 30) {
+        await tapCode();
+        await flush();
+      }
+    }
+    expect([seen[1], seen[2], seen[30], seen[58], seen[59], seen[60]]).toEqual([
+      '59 s',
+      '58 s',
+      '30 s',
+      '2 s',
+      '1 s',
+      '获取验证码',
+    ]);
+    expect(backend.count(SEND_CODE)).toBe(1);
+    await tapCode();
+    await flush();
+    expect(backend.count(SEND_CODE)).toBe(2);
+  });
+
+  it('a failed request starts no countdown and can be tapped again at once', async () => {
+    backend.on(SEND_CODE, { body: envelope(500, undefined, '发送太频繁') });
+    await smsMode();
+    await fireEvent.changeText(input('账号/手机号'), '13800138000');
+    await tapCode();
+    await flush();
+    await tick(1000);
+    expect(toasts).toEqual(['发送太频繁']);
+    expect(label()).toBe('获取验证码');
+    await tapCode();
+    await flush();
+    expect(backend.count(SEND_CODE)).toBe(2);
+  });
+
+  it('stops with the page: coming back shows a fresh button, and a late confirmation starts nothing', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    await smsMode();
+    await fireEvent.changeText(input('账号/手机号'), '13800138000');
+    await tapCode();
+    await flush();
+    await tick(3000);
+    expect(label()).toBe('57 s');
+    backend.on(SEND_CODE, async () => {
+      await gate;
+      return ok();
+    });
+    const intervals = jest.spyOn(global, 'setInterval');
+    await act(async () => finishAllPage('main'));
+    await act(async () => finishAllPage('login'));
+    await fireEvent.press(screen.getByText('短信登录'));
+    expect(label()).toBe('获取验证码');
+    await fireEvent.changeText(input('账号/手机号'), '13800138000');
+    await tapCode();
+    await act(async () => finishAllPage('main'));
+    await act(async () => release());
+    await flush();
+    await tick(2000);
+    expect(intervals).not.toHaveBeenCalled();
+  });
+});
