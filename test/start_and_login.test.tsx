@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { SPUtils } from '../src/utils/sp_utils';
 import { ToastUtils } from '../src/utils/toast_utils';
@@ -13,7 +14,6 @@ jest.mock('../src/ui/home/home_page', () => ({ HomePage: () => mockTab('首页�
 jest.mock('../src/ui/nearby/nearby_page', () => ({ NearbyPage: () => mockTab('附近体') }));
 jest.mock('../src/ui/my/my_page', () => ({ MyPage: () => mockTab('我的体') }));
 function mockTab(label: string) {
-  const { useEffect } = require('react');
   const Tab = () => {
     useEffect(() => void mockMounts.push(label), []);
     return <Text>{label}</Text>;
@@ -22,7 +22,6 @@ function mockTab(label: string) {
 }
 
 const LOGIN = 'park-service-user/park/userLogin/login';
-const SEND_CODE = 'park-service-user/park/userLogin/sendCode';
 const DICT = 'park-service-system/diction/selectDictionaryByType';
 
 let backend: FakeBackend;
