@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +15,7 @@ import { SPUtils } from '../../utils/sp_utils';
 import { toast } from '../../utils/toast_utils';
 import { useAlive } from '../../utils/use_alive';
 import { CheckMark, EyeIcon } from '../../widget/icons';
+import { LineInput } from '../../widget/line_input';
 import { SmsCodeButton, useSmsCode } from '../../widget/sms_code_button';
 import { getTypeToInfo } from '../page/agreement';
 
@@ -91,42 +92,38 @@ export function LoginActivity() {
   function loginTypeView() {
     if (isPasswordLogin) {
       return (
-        <View style={styles.inputRow}>
-          <TextInput
-            value={passwordController}
-            onChangeText={setPassword}
-            placeholder="请输入密码"
-            placeholderTextColor={color.color999}
-            secureTextEntry={obscurePassword}
-            maxLength={16}
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={[styles.input, { fontSize: sp(15) }]}
-          />
-          <Pressable
-            onPress={() => setObscurePassword((v) => !v)}
-            hitSlop={10}
-            accessibilityRole="button"
-            accessibilityLabel={obscurePassword ? '显示密码' : '隐藏密码'}
-          >
-            <EyeIcon open={!obscurePassword} />
-          </Pressable>
-        </View>
+        <LineInput
+          value={passwordController}
+          onChangeText={setPassword}
+          placeholder="请输入密码"
+          secureTextEntry={obscurePassword}
+          maxLength={16}
+          autoCapitalize="none"
+          autoCorrect={false}
+          trailing={
+            <Pressable
+              onPress={() => setObscurePassword((v) => !v)}
+              hitSlop={10}
+              accessibilityRole="button"
+              accessibilityLabel={obscurePassword ? '显示密码' : '隐藏密码'}
+            >
+              <EyeIcon open={!obscurePassword} />
+            </Pressable>
+          }
+        />
       );
     }
     return (
-      <View style={styles.inputRow}>
-        <TextInput
-          value={codeController}
-          onChangeText={setCode}
-          placeholder="请输入验证码"
-          placeholderTextColor={color.color999}
-          keyboardType="number-pad"
-          maxLength={6}
-          style={[styles.input, { fontSize: sp(15) }]}
-        />
-        <SmsCodeButton text={sms.codeButtonText} onPress={() => sms.onTap(accountController)} />
-      </View>
+      <LineInput
+        value={codeController}
+        onChangeText={setCode}
+        placeholder="请输入验证码"
+        keyboardType="number-pad"
+        maxLength={6}
+        trailing={
+          <SmsCodeButton text={sms.codeButtonText} onPress={() => sms.onTap(accountController)} />
+        }
+      />
     );
   }
 
@@ -179,17 +176,14 @@ export function LoginActivity() {
             {modeTab('账号登录', isPasswordLogin, () => setIsPasswordLogin(true))}
             {modeTab('短信登录', !isPasswordLogin, () => setIsPasswordLogin(false))}
           </View>
-          <View style={[styles.inputRow, { marginTop: h(16) }]}>
-            <TextInput
-              value={accountController}
-              onChangeText={setAccount}
-              placeholder="账号/手机号"
-              placeholderTextColor={color.color999}
-              keyboardType="number-pad"
-              maxLength={11}
-              style={[styles.input, { fontSize: sp(15) }]}
-            />
-          </View>
+          <LineInput
+            rowStyle={{ marginTop: h(16) }}
+            value={accountController}
+            onChangeText={setAccount}
+            placeholder="账号/手机号"
+            keyboardType="number-pad"
+            maxLength={11}
+          />
           {loginTypeView()}
           <Pressable onPress={login} accessibilityRole="button" style={{ marginTop: h(28) }}>
             <LinearGradient
@@ -234,15 +228,6 @@ const styles = StyleSheet.create({
   modeTab: { alignItems: 'center', paddingVertical: 4 },
   modeText: { fontWeight: '700' },
   modeBar: { width: 24, height: 3, borderRadius: 2, marginTop: 6 },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth * 2,
-    borderBottomColor: color.color999,
-    minHeight: 50,
-    marginTop: 8,
-  },
-  input: { flex: 1, color: color.color333, paddingVertical: 10 },
   loginButton: { height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   loginText: { color: '#FFFFFF' },
   agreeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
