@@ -43,6 +43,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA'],
   },
   web: { bundler: 'metro', output: 'single', name: '智慧停车' },
-  plugins: ['expo-secure-store', 'expo-location', 'expo-image-picker', 'expo-camera'],
+  plugins: [
+    'expo-secure-store',
+    'expo-location',
+    'expo-image-picker',
+    'expo-camera',
+    // Declares the map apps' schemes on Android, as LSApplicationQueriesSchemes does on iOS.
+    './plugins/map_app_queries',
+  ],
   extra: { settings: appSettings },
 });

@@ -5,6 +5,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import type { DevServer } from '../devserver/server';
 
 export const SCREENSHOTS = join(__dirname, 'screenshots');
+/** Demo credentials the journeys' stand-in is started with; unlike any seeded value. */
+export const DEMO = { mobile: '13800138000', password: 'Pk-e2e-2718', code: '802614' };
 export const VIEWPORT = { width: 375, height: 667 };
 
 /** Chromium from a setting or from PATH; a browser is never downloaded. */

@@ -3,11 +3,14 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startDevServer } from '../devserver/server';
-import { JourneyContext, launch, VIEWPORT, type Journey } from './harness';
+import { DEMO, JourneyContext, launch, VIEWPORT, type Journey } from './harness';
+import { home } from './journeys/home';
 import { login } from './journeys/login';
 import { smoke } from './journeys/smoke';
 
-const journeys: Journey[] = [...smoke, ...login];
+const journeys: Journey[] = [...smoke, ...login, ...home];
+// The stand-in writes local date-times; its zone must be the browser's (below).
+process.env.TZ = 'Asia/Shanghai';
 // The web build has the default backend address baked in; serve it there.
 const PORT = Number(process.env.DEVSERVER_PORT ?? 8787);
 
@@ -17,6 +20,8 @@ async function main(): Promise<number> {
     port: PORT,
     staticDir: join(__dirname, '..', 'dist'),
     quiet: true,
+    demoPassword: DEMO.password,
+    smsCode: DEMO.code,
   });
   const browser = await launch();
   let passed = 0;

@@ -20,31 +20,35 @@ export const nodeHttpAdapter: AxiosAdapter = async (config) => {
   }
   if (body) headers['Content-Length'] = String(body.length);
   return new Promise((resolve, reject) => {
-    const req = request(url.toString(), { method: (config.method ?? 'get').toUpperCase(), headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const status = res.statusCode ?? 0;
-        const response = {
-          data: Buffer.concat(chunks).toString('utf8'),
-          status,
-          statusText: res.statusMessage ?? '',
-          headers: res.headers as Record<string, string>,
-          config,
-        };
-        if (status >= 200 && status <= 299) resolve(response);
-        else
-          reject(
-            new AxiosError(
-              `Request failed with status code ${status}`,
-              'ERR_BAD_RESPONSE',
-              config,
-              null,
-              response,
-            ),
-          );
-      });
-    });
+    const req = request(
+      url.toString(),
+      { method: (config.method ?? 'get').toUpperCase(), headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const status = res.statusCode ?? 0;
+          const response = {
+            data: Buffer.concat(chunks).toString('utf8'),
+            status,
+            statusText: res.statusMessage ?? '',
+            headers: res.headers as Record<string, string>,
+            config,
+          };
+          if (status >= 200 && status <= 299) resolve(response);
+          else
+            reject(
+              new AxiosError(
+                `Request failed with status code ${status}`,
+                'ERR_BAD_RESPONSE',
+                config,
+                null,
+                response,
+              ),
+            );
+        });
+      },
+    );
     req.on('error', (e) => reject(new AxiosError(e.message, 'ERR_NETWORK', config)));
     if (body) req.write(body);
     req.end();

@@ -1,6 +1,4 @@
-import { assert, type Journey, type JourneyContext } from '../harness';
-
-const DEMO = { mobile: '13800138000', password: '123456', code: '123456' };
+import { assert, DEMO, type Journey, type JourneyContext } from '../harness';
 
 async function toLogin(t: JourneyContext) {
   await t.page.goto(t.url);
@@ -116,14 +114,21 @@ export const login: Journey[] = [
       await tickAgreement(t);
       await t.tap(/^登录$/);
       await t.page.getByRole('tab', { name: '首页' }).waitFor();
-      await t.fault({ path: '*', code: 401, times: 1 });
+      // The home tab sends its loads together; each of them is told the login expired.
+      await t.fault({ path: '*', code: 401, times: 4 });
       await t.page.reload();
       await t.see('短信登录');
       await t.shot('after-401');
       assert((await tokenInStorage(t)) === '', 'the token was not cleared');
-      // Alone on the stack: a reload starts over at the welcome page, not a tab.
-      await t.page.goBack().catch(() => undefined);
-      await t.see('短信登录');
+      // Alone on the stack: the tab shell is gone from the page, not just covered.
+      assert(
+        (await t.page.getByRole('tab', { name: '首页' }).count()) === 0,
+        'the tab shell is still on the stack',
+      );
+      assert(
+        (await t.page.getByPlaceholder('账号/手机号').count()) === 1,
+        'more than one login page',
+      );
     },
   },
   {

@@ -1,7 +1,7 @@
 // The home banner: one page per image, swipeable. With two or more images it
 // turns by itself and shows dots; it loops from the last image to the first.
 import { DefaultTheme } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -10,6 +10,7 @@ import {
   Platform,
   StyleSheet,
   View,
+  type GestureResponderHandlers,
   type LayoutChangeEvent,
 } from 'react-native';
 
@@ -49,89 +50,105 @@ function Banner({ url, width, height }: { url: string; width: number | '100%'; h
       style={{ width, height }}
       resizeMode="stretch"
       accessibilityRole="image"
-      accessibilityLabel="banner"
+      accessibilityLabel="轮播图"
     />
   );
 }
 
 /**
- * Pages laid out as [last, 1..n, first]: the copies at the ends let a turn or a
- * swipe past either end slide on, then jump to the real page without motion.
+ * The moving part, one per track. Pages are laid out as [last, 1..n, first]: the
+ * copies at the ends let a turn or a swipe past either end slide on, then jump to
+ * the real page without motion.
  */
-function Track({
-  urls,
-  width,
-  height,
-  dotSize,
-}: Required<BannerCarouselProps> & { width: number }) {
-  const count = urls.length;
-  const pages = useMemo(() => [urls[count - 1], ...urls, urls[0]], [urls, count]);
-  const page = useRef(1);
-  const position = useRef(new Animated.Value(1)).current;
-  const [current, setCurrent] = useState(0);
-  const dragging = useRef(false);
-  const alive = useRef(true);
+class Motion {
+  readonly position = new Animated.Value(1);
+  readonly panHandlers: GestureResponderHandlers;
+  private width = 0;
+  private page = 1;
+  private dragging = false;
+  private alive = true;
+  private timer: ReturnType<typeof setInterval> | null = null;
 
-  const realIndex = (p: number) => (p - 1 + count) % count;
+  constructor(
+    private readonly count: number,
+    private readonly onIndex: (index: number) => void,
+  ) {
+    this.panHandlers = PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 6 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderGrant: () => {
+        this.dragging = true;
+        this.position.stopAnimation();
+      },
+      onPanResponderMove: (_e, g) => {
+        if (this.width > 0) this.position.setValue(this.page - g.dx / this.width);
+      },
+      onPanResponderRelease: (_e, g) => {
+        this.dragging = false;
+        const far = Math.abs(g.dx) > this.width / 4 || Math.abs(g.vx) > 0.5;
+        this.goTo(this.page + (far ? (g.dx < 0 ? 1 : -1) : 0));
+      },
+      onPanResponderTerminate: () => {
+        this.dragging = false;
+        this.goTo(this.page);
+      },
+    }).panHandlers;
+  }
 
-  const goTo = (target: number) => {
-    page.current = target;
-    setCurrent(realIndex(target));
-    Animated.timing(position, {
+  setWidth(width: number): void {
+    this.width = width;
+  }
+
+  start(): void {
+    this.alive = true;
+    this.timer = setInterval(() => {
+      if (!this.dragging) this.goTo(this.page + 1);
+    }, AUTOPLAY_MS);
+  }
+
+  /** The page went: no timer, no animation, no state updates. */
+  stop(): void {
+    this.alive = false;
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+    this.position.stopAnimation();
+  }
+
+  private goTo(target: number): void {
+    if (!this.alive) return;
+    this.page = target;
+    this.onIndex((target - 1 + this.count) % this.count);
+    Animated.timing(this.position, {
       toValue: target,
       duration: SLIDE_MS,
       easing: Easing.out(Easing.quad),
       useNativeDriver: Platform.OS !== 'web',
     }).start(() => {
-      if (!alive.current) return;
-      if (page.current === count + 1) page.current = 1;
-      else if (page.current === 0) page.current = count;
+      if (!this.alive) return;
+      if (this.page === this.count + 1) this.page = 1;
+      else if (this.page === 0) this.page = this.count;
       else return;
-      position.setValue(page.current);
+      this.position.setValue(this.page);
     });
-  };
-  const goToRef = useRef(goTo);
-  goToRef.current = goTo;
+  }
+}
+
+function Track({ urls, width, height, dotSize }: BannerCarouselProps & { width: number }) {
+  const count = urls.length;
+  const [current, setCurrent] = useState(0);
+  const [motion] = useState(() => new Motion(count, setCurrent));
+  const pages = [urls[count - 1], ...urls, urls[0]];
 
   useEffect(() => {
-    alive.current = true;
-    const timer = setInterval(() => {
-      if (!dragging.current) goToRef.current(page.current + 1);
-    }, AUTOPLAY_MS);
-    return () => {
-      alive.current = false;
-      clearInterval(timer);
-      position.stopAnimation();
-    };
-  }, [position]);
+    motion.setWidth(width);
+  }, [motion, width]);
+  useEffect(() => {
+    motion.start();
+    return () => motion.stop();
+  }, [motion]);
 
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) =>
-          Math.abs(g.dx) > 6 && Math.abs(g.dx) > Math.abs(g.dy),
-        onPanResponderGrant: () => {
-          dragging.current = true;
-          position.stopAnimation();
-        },
-        onPanResponderMove: (_e, g) => position.setValue(page.current - g.dx / width),
-        onPanResponderRelease: (_e, g) => {
-          dragging.current = false;
-          const far = Math.abs(g.dx) > width / 4 || Math.abs(g.vx) > 0.5;
-          const step = far ? (g.dx < 0 ? 1 : -1) : 0;
-          goToRef.current(page.current + step);
-        },
-        onPanResponderTerminate: () => {
-          dragging.current = false;
-          goToRef.current(page.current);
-        },
-      }),
-    [position, width],
-  );
-
-  const translateX = Animated.multiply(position, -width);
+  const translateX = Animated.multiply(motion.position, -width);
   return (
-    <View style={styles.clip} {...responder.panHandlers}>
+    <View style={styles.clip} {...motion.panHandlers}>
       <Animated.View
         style={[styles.track, { width: width * pages.length, transform: [{ translateX }] }]}
       >
@@ -145,15 +162,13 @@ function Track({
             key={i}
             testID="banner_dot"
             accessibilityState={{ selected: i === current }}
-            style={[
-              {
-                width: dotSize,
-                height: dotSize,
-                borderRadius: dotSize / 2,
-                marginHorizontal: dotSize / 3,
-                backgroundColor: i === current ? AMBER : DefaultTheme.colors.background,
-              },
-            ]}
+            style={{
+              width: dotSize,
+              height: dotSize,
+              borderRadius: dotSize / 2,
+              marginHorizontal: dotSize / 3,
+              backgroundColor: i === current ? AMBER : DefaultTheme.colors.background,
+            }}
           />
         ))}
       </View>

@@ -66,7 +66,7 @@ export const LocationService = {
     return service.privacyHasContains && service.privacyHasShow && service.privacyAgreed;
   },
   /** For tests: a scripted backend; call with nothing to restore the platform's. */
-  useBackend(next?: LocationBackend): void {
+  setBackend(next?: LocationBackend): void {
     backend = next ?? platformBackend;
   },
   /** For tests: forget keys and privacy flags. */

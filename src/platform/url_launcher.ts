@@ -13,7 +13,7 @@ export const UrlLauncher = {
   canLaunch: (url: string): Promise<boolean> => backend.canLaunch(url),
   launch: (url: string): Promise<unknown> => backend.launch(url),
   /** For tests: a scripted backend; call with nothing to restore the platform's. */
-  useBackend(next?: UrlLauncherBackend): void {
+  setBackend(next?: UrlLauncherBackend): void {
     backend = next ?? platformBackend;
   },
 };

@@ -62,6 +62,11 @@ export class MapPoint {
 
   constructor(latitude: number, longitude: number) {
     this.latitude = Math.min(90, Math.max(-90, latitude));
+    // In range already: kept exactly, as the shift by 180 and back loses digits.
+    if (longitude >= -180 && longitude < 180) {
+      this.longitude = longitude;
+      return;
+    }
     const shifted = (longitude + 180) % 360;
     this.longitude = (shifted < 0 ? shifted + 360 : shifted) - 180;
   }

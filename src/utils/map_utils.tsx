@@ -28,7 +28,7 @@ export class MapUtils {
     ];
     if (Platform.OS !== 'android') entries.push(['苹果地图', () => this._toAppleMap(point)]);
     showCommonDialog(
-      <View style={[styles.column, { paddingTop: w(10) }]}>
+      <View style={[styles.column, { paddingVertical: w(10) }]}>
         {entries.map(([label, launch]) => (
           <Pressable
             key={label}
@@ -65,8 +65,7 @@ export class MapUtils {
   }
 
   _toAppleMap(point: MapPoint): Promise<void> {
-    // Over TLS: the destination should not travel in the clear.
-    const url = `https://maps.apple.com/?&daddr=${coord(point.latitude)},${coord(point.longitude)}`;
+    const url = `http://maps.apple.com/?&daddr=${coord(point.latitude)},${coord(point.longitude)}`;
     return open(url, '未安装苹果地图');
   }
 }

@@ -29,7 +29,12 @@ export function GradientPill({
   children: ReactNode;
 }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={style}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={style}
+    >
       <LinearGradient
         colors={[color.colorF8AA2B, color.colorFF6701]}
         start={{ x: 0, y: 0 }}
@@ -59,10 +64,19 @@ export function getShowWidget(hasCar: boolean, model: HomeViewModel): ReactNode 
 function bindPanel(): ReactNode {
   return (
     <View style={[styles.bind, { paddingVertical: w(15) }]}>
-      <Image source={images.not_bind_car_bg} style={{ width: w(300), height: w(140) }} resizeMode="contain" />
+      <Image
+        source={images.not_bind_car_bg}
+        style={{ width: w(300), height: w(140) }}
+        resizeMode="contain"
+      />
       <View style={[styles.row, { marginTop: w(10) }]}>
         <TextView text="暂未绑定车辆信息" fontSize={sp(18)} color={color.color2D2D2D} bold />
-        <GradientPill label="去绑定" radius={w(15)} onPress={() => toPage('car_manage')} style={{ marginLeft: w(10) }}>
+        <GradientPill
+          label="去绑定"
+          radius={w(15)}
+          onPress={() => toPage('car_manage')}
+          style={{ marginLeft: w(10) }}
+        >
           <TextView
             text="去绑定"
             fontSize={sp(18)}
@@ -100,9 +114,24 @@ export function orderView(carInfo: CarInfoItemListData | null, model: HomeViewMo
 export function setOrderButton(label: string, count: number, selected: boolean): ReactNode {
   const body = (
     <>
-      <TextView text={label} fontSize={sp(14)} color={selected ? color.colorWhite : '#000000'} bold />
-      <View style={[styles.badge, { marginLeft: w(5), minWidth: w(22), height: w(22), borderRadius: w(11) }]}>
-        <TextView text={String(count)} fontSize={sp(15)} color={selected ? '#000000' : color.color838383} bold />
+      <TextView
+        text={label}
+        fontSize={sp(14)}
+        color={selected ? color.colorWhite : '#000000'}
+        bold
+      />
+      <View
+        style={[
+          styles.badge,
+          { marginLeft: w(5), minWidth: w(22), height: w(22), borderRadius: w(11) },
+        ]}
+      >
+        <TextView
+          text={String(count)}
+          fontSize={sp(15)}
+          color={selected ? '#000000' : color.color838383}
+          bold
+        />
       </View>
     </>
   );
@@ -134,7 +163,9 @@ export function orderListView(list: CarInfoItemData[], orderType: number): React
 
 /** "车位NO." and the berth, or the barrier car park when there is no berth; 0 is a berth. */
 export function berthText(seatNum: unknown): string {
-  return seatNum === null || seatNum === undefined || seatNum === '' ? '道闸停车场' : `车位NO.${toText(seatNum)}`;
+  return seatNum === null || seatNum === undefined || seatNum === ''
+    ? '道闸停车场'
+    : `车位NO.${toText(seatNum)}`;
 }
 
 /** The time parked: entry to exit on the arrears tab, entry until now on the others. */
@@ -155,7 +186,11 @@ export function listItemView(item: CarInfoItemData, orderType: number): ReactNod
   return (
     <View style={{ paddingTop: w(14), paddingBottom: w(12) }}>
       <View style={styles.row}>
-        <Image source={images.home_order_item_top_logo} style={{ width: w(18), height: w(22) }} resizeMode="contain" />
+        <Image
+          source={images.home_order_item_top_logo}
+          style={{ width: w(18), height: w(22) }}
+          resizeMode="contain"
+        />
         <TextView
           text={toText(item.parkingName)}
           fontSize={sp(13)}
@@ -165,11 +200,25 @@ export function listItemView(item: CarInfoItemData, orderType: number): ReactNod
           style={{ marginLeft: w(10), flexShrink: 1 }}
         />
       </View>
-      <View style={{ height: w(1), backgroundColor: color.colorD1D1D1, marginTop: w(10), marginBottom: w(17) }} />
+      <View
+        style={{
+          height: w(1),
+          backgroundColor: color.colorD1D1D1,
+          marginTop: w(10),
+          marginBottom: w(17),
+        }}
+      />
       <View style={styles.top}>
-        <View style={[styles.photo, { width: photo, height: photo, borderRadius: w(6) }]}>
+        <View
+          testID="order_photo"
+          style={[styles.photo, { width: photo, height: photo, borderRadius: w(6) }]}
+        >
           {inPic !== '' ? (
-            <Image source={{ uri: inPic }} style={{ width: photo, height: photo }} resizeMode="cover" />
+            <Image
+              source={{ uri: inPic }}
+              style={{ width: photo, height: photo }}
+              resizeMode="cover"
+            />
           ) : null}
         </View>
         <View style={{ marginLeft: w(10), flex: 1 }}>
@@ -177,7 +226,9 @@ export function listItemView(item: CarInfoItemData, orderType: number): ReactNod
           <TextView text={berthText(item.seatNum)} {...grey} style={{ marginTop: w(5) }} />
           {/* An order that has not entered yet has no time to show. */}
           {parked !== '' ? <TextView text={`已停${parked}`} {...grey} /> : null}
-          {!isMissing(item.enterTime) ? <TextView text={`${toText(item.enterTime)} 入场`} {...grey} /> : null}
+          {!isMissing(item.enterTime) ? (
+            <TextView text={`${toText(item.enterTime)} 入场`} {...grey} />
+          ) : null}
           {orderType === 2 && !isMissing(item.leaveTime) ? (
             <TextView text={`${toText(item.leaveTime)} 出场`} {...grey} />
           ) : null}
@@ -186,10 +237,23 @@ export function listItemView(item: CarInfoItemData, orderType: number): ReactNod
       <View style={[styles.actions, { marginTop: w(10) }]}>
         {orderType === 0 ? (
           <>
-            <GradientPill label="导航" radius={w(40)} onPress={() => point && new MapUtils().showToMapDialog(point)}>
+            <GradientPill
+              label="导航"
+              radius={w(40)}
+              onPress={() => point && new MapUtils().showToMapDialog(point)}
+            >
               <View style={[styles.row, pillPadding()]}>
-                <Image source={images.home_daohang_logo} style={{ width: w(16), height: w(16) }} resizeMode="contain" />
-                <TextView text="导航" fontSize={sp(15)} color={color.colorWhite} style={{ marginLeft: w(4) }} />
+                <Image
+                  source={images.home_daohang_logo}
+                  style={{ width: w(16), height: w(16) }}
+                  resizeMode="contain"
+                />
+                <TextView
+                  text="导航"
+                  fontSize={sp(15)}
+                  color={color.colorWhite}
+                  style={{ marginLeft: w(4) }}
+                />
               </View>
             </GradientPill>
             <GradientPill
@@ -198,12 +262,26 @@ export function listItemView(item: CarInfoItemData, orderType: number): ReactNod
               style={{ marginLeft: w(10) }}
               onPress={() => toPageContent('order_pay', { id: item.id })}
             >
-              <TextView text="立即支付" fontSize={sp(15)} color={color.colorWhite} style={pillPadding()} />
+              <TextView
+                text="立即支付"
+                fontSize={sp(15)}
+                color={color.colorWhite}
+                style={pillPadding()}
+              />
             </GradientPill>
           </>
         ) : (
-          <GradientPill label="查看更多" radius={w(40)} onPress={() => toPageContent('not_pay', { type: 1 })}>
-            <TextView text="查看更多" fontSize={sp(15)} color={color.colorWhite} style={pillPadding()} />
+          <GradientPill
+            label="查看更多"
+            radius={w(40)}
+            onPress={() => toPageContent('not_pay', { type: 1 })}
+          >
+            <TextView
+              text="查看更多"
+              fontSize={sp(15)}
+              color={color.colorWhite}
+              style={pillPadding()}
+            />
           </GradientPill>
         )}
       </View>
@@ -219,7 +297,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   pill: { overflow: 'hidden' },
   tabs: { flexDirection: 'row', justifyContent: 'space-between' },
-  badge: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  badge: {
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
   strip: {
     backgroundColor: '#FFFFFF',
     shadowColor: '#000000',

@@ -1,3 +1,375 @@
-import { tabPlaceholder } from '../page/tab_placeholder';
+import { StatusBar } from 'expo-status-bar';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState, type ReactNode } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BaseProviderWidget } from '../../base/base_provider';
+import { toNumber, toText } from '../../model/json';
+import type { BannerData, ParkLotModelData } from '../../model/response_data';
+import { BannerCarousel } from '../../platform/banner_carousel';
+import { staticMapUrl } from '../../platform/static_map';
+import { UrlLauncher } from '../../platform/url_launcher';
+import { color } from '../../res/color';
+import { images } from '../../res/images';
+import { getDistance, toPage, toPageContent, type MapPoint } from '../../utils/app_utils';
+import { mapPointOf, MapUtils } from '../../utils/map_utils';
+import { sp, w } from '../../utils/screen';
+import { toast } from '../../utils/toast_utils';
+import { TextIconButton } from '../../widget/text_icon_button';
+import { TextView } from '../../widget/text_view';
+import { GradientPill, getShowWidget } from './home_order_panel';
+import { HomeViewModel } from './home_view_model';
 
-export const HomePage = tabPlaceholder('首页');
+const BLACK = '#000000';
+const WHITE = color.colorWhite;
+
+/** The first tab: title bar, search, banner, hotline and entries, orders, car parks nearby. */
+export function HomePage() {
+  const insets = useSafeAreaInsets();
+  const [model] = useState(() => new HomeViewModel());
+  return (
+    <View
+      style={[
+        styles.page,
+        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
+      <StatusBar style="dark" />
+      <BaseProviderWidget
+        model={model}
+        onModelReady={(m) => {
+          void m.getMyCarListData();
+          void m.getConnectTell();
+          void m.getBannerList();
+          void m.getCarInfoList();
+          m.startLocation();
+        }}
+        builder={(m) => (
+          <ScrollView style={styles.page} showsVerticalScrollIndicator={false}>
+            {topTitleView(m.city)}
+            {searchView()}
+            {centerView(m.connectTell, m.bannerList, m)}
+            {getShowWidget(m.hasCar, m)}
+            {nearbyView(m.parkList, m)}
+          </ScrollView>
+        )}
+      />
+    </View>
+  );
+}
+
+function topTitleView(city: string): ReactNode {
+  return (
+    <ImageBackground
+      source={images.home_title_bg}
+      resizeMode="cover"
+      style={[styles.title, { height: w(30) }]}
+    >
+      <TextView text="Velmaro" fontSize={sp(18)} color={WHITE} bold accessibilityRole="header" />
+      <View style={[styles.titleSide, { left: w(20) }]}>
+        <Image
+          source={images.order_map}
+          style={{ width: w(13), height: w(16) }}
+          resizeMode="contain"
+        />
+        <TextView
+          testID="home_city"
+          text={city}
+          fontSize={sp(15)}
+          color={BLACK}
+          bold
+          numberOfLines={1}
+          style={{ marginLeft: w(10), maxWidth: w(90) }}
+        />
+      </View>
+      <View style={[styles.titleSide, { right: w(20) }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="扫码"
+          hitSlop={8}
+          onPress={() => toPageContent('scan_code', { type: '1' })}
+        >
+          <Image
+            source={images.home_code}
+            style={{ width: w(20), height: w(20) }}
+            resizeMode="contain"
+          />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="消息"
+          hitSlop={8}
+          style={{ marginLeft: w(15) }}
+          onPress={() => toPage('message')}
+        >
+          <Image
+            source={images.home_message}
+            style={{ width: w(21), height: w(21) }}
+            resizeMode="contain"
+          />
+        </Pressable>
+      </View>
+    </ImageBackground>
+  );
+}
+
+function searchView(): ReactNode {
+  // What is typed here is not used: the box only invites.
+  return (
+    <View style={[styles.searchStrip, { paddingVertical: w(10), paddingHorizontal: w(15) }]}>
+      <View style={[styles.searchBox, { height: w(40), borderRadius: w(20) }]}>
+        <Image
+          source={images.ss_icon}
+          style={[styles.searchIcon, { marginHorizontal: w(10) }]}
+          resizeMode="contain"
+        />
+        <TextInput
+          placeholder="请输入停车场名称"
+          placeholderTextColor={color.color333}
+          style={[styles.searchInput, { fontSize: sp(15) }]}
+          underlineColorAndroid="transparent"
+          numberOfLines={1}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Entries that need a bound car open with the first car's plate and the whole list. */
+function withCar(model: HomeViewModel, route: string): void {
+  if (model.carList.length === 0) {
+    toast('请先绑定车辆');
+    return;
+  }
+  toPageContent(route, { car_num: toText(model.carList[0].plate), list: model.carList });
+}
+
+function callHotline(connectTell: string): void {
+  UrlLauncher.launch(`tel:${connectTell}`).catch(() => undefined);
+}
+
+function centerView(
+  connectTell: string,
+  bannerList: BannerData[],
+  model: HomeViewModel,
+): ReactNode {
+  const urls = bannerList.map((b) => (b.imgUrl === null ? '' : toText(b.imgUrl)));
+  return (
+    <View>
+      <Image
+        source={images.home_top_bg}
+        resizeMode="stretch"
+        style={[styles.topBg, { height: w(315) }]}
+      />
+      <View style={{ marginTop: w(15), marginHorizontal: w(15) }}>
+        <BannerCarousel urls={urls} height={w(157)} dotSize={w(8)} />
+      </View>
+      <LinearGradient
+        colors={[color.colorFF6701, color.colorF8AA2B]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 0, y: 1 }}
+        style={[styles.hotlineBox, { margin: w(15), borderRadius: w(8) }]}
+      >
+        <View style={[styles.hotlineRow, { paddingVertical: w(10) }]}>
+          <View style={[styles.deco, { width: w(28), marginRight: w(8) }]} />
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel="热线电话"
+            style={styles.rowCenter}
+            onPress={() => callHotline(connectTell)}
+          >
+            <Image
+              source={images.my_top_phone}
+              style={{ width: w(20), height: w(20) }}
+              resizeMode="contain"
+            />
+            <TextView
+              text={`热线电话:${connectTell}`}
+              fontSize={sp(15)}
+              color={WHITE}
+              style={{ marginLeft: w(5) }}
+            />
+          </Pressable>
+          <View style={[styles.deco, { width: w(28), marginLeft: w(8) }]} />
+        </View>
+        <View style={[styles.entries, { borderRadius: w(8), paddingVertical: w(15) }]}>
+          <View style={styles.entry}>
+            <TextIconButton
+              iconName="home_tcjf"
+              label="停车缴费"
+              onTap={() => toPageContent('plate', { type: 1 })}
+            />
+          </View>
+          <View style={styles.entry}>
+            <TextIconButton
+              iconName="home_zzqz"
+              label="自主取证"
+              onTap={() => withCar(model, 'obtain_evidence')}
+            />
+          </View>
+          <View style={styles.entry}>
+            <TextIconButton
+              iconName="home_ykbl"
+              label="月卡办理"
+              onTap={() => withCar(model, 'open_monthly_card')}
+            />
+          </View>
+          <View style={styles.entry}>
+            <TextIconButton
+              iconName="home_kfzx"
+              label="客服中心"
+              onTap={() => toPageContent('customer_service', { connect_tell: model.connectTell })}
+            />
+          </View>
+        </View>
+      </LinearGradient>
+    </View>
+  );
+}
+
+/** Free spaces, or "" when either count is not a number. */
+export function freeSpaces(park: ParkLotModelData): string {
+  const free = toNumber(park.parkingSpacesNum) - toNumber(park.parkingSpacesUsed);
+  return Number.isFinite(free) ? String(free) : '';
+}
+
+function nearbyView(parkList: ParkLotModelData[], model: HomeViewModel): ReactNode {
+  return (
+    <View
+      style={[
+        styles.nearby,
+        {
+          marginTop: w(10),
+          marginBottom: w(20),
+          marginHorizontal: w(15),
+          borderRadius: w(6),
+          paddingHorizontal: w(10),
+        },
+      ]}
+    >
+      {/* One text, so the count sits on the same baseline as the words. */}
+      <Text style={[styles.header, { fontSize: sp(18), paddingVertical: w(10) }]}>
+        附近<Text style={{ color: color.colorFF6600 }}>{`${parkList.length}个`}</Text>停车场
+      </Text>
+      <Image
+        source={{ uri: staticMapUrl(model.latLng) }}
+        style={[styles.staticMap, { height: w(166) }]}
+        resizeMode="cover"
+        accessibilityLabel="当前位置地图"
+      />
+      <View style={{ marginTop: w(10) }}>
+        {parkList.map((park, i) => (
+          <View key={`${toText(park.id)}-${i}`}>{parkRow(park, model.latLng)}</View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function parkRow(park: ParkLotModelData, latLng: MapPoint): ReactNode {
+  const point = mapPointOf(park.latitude, park.longitude);
+  const bold14 = { fontSize: sp(14), bold: true };
+  return (
+    <View style={{ paddingTop: w(8) }}>
+      <View style={styles.rowCenter}>
+        <TextView
+          text={toText(park.parkingName)}
+          fontSize={sp(15)}
+          color={BLACK}
+          numberOfLines={1}
+          style={styles.shrink}
+        />
+        <View
+          style={[
+            styles.typeBox,
+            {
+              marginLeft: w(6),
+              borderRadius: w(3),
+              paddingHorizontal: w(4),
+              paddingVertical: w(1),
+            },
+          ]}
+        >
+          <TextView text={toText(park.parkTypeName)} fontSize={sp(11)} color={WHITE} />
+        </View>
+        <View style={styles.spacer} />
+        <GradientPill
+          label="导航"
+          radius={w(40)}
+          style={{ marginLeft: w(8) }}
+          onPress={() => point && new MapUtils().showToMapDialog(point)}
+        >
+          <View style={[styles.rowCenter, { paddingHorizontal: w(10), paddingVertical: w(3) }]}>
+            <Image
+              source={images.home_daohang_logo}
+              style={{ width: w(14), height: w(14) }}
+              resizeMode="contain"
+            />
+            <TextView text="导航" fontSize={sp(15)} color={WHITE} style={{ marginLeft: w(3) }} />
+          </View>
+        </GradientPill>
+      </View>
+      <View style={[styles.rowCenter, { marginTop: w(6) }]}>
+        <TextView text={`总车位:${toText(park.parkingSpacesNum)}`} {...bold14} color={BLACK} />
+        <Text style={[styles.bold, { fontSize: sp(14), color: BLACK, marginLeft: w(10) }]}>
+          空闲车位:<Text style={{ color: color.colorFF6600 }}>{freeSpaces(park)}</Text>
+        </Text>
+        <View style={styles.spacer} />
+        <TextView
+          text={point ? getDistance(point, latLng) : ''}
+          fontSize={sp(12)}
+          color={BLACK}
+          bold
+        />
+      </View>
+      <View style={[styles.separator, { marginTop: w(10) }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: color.colorEDEDED },
+  title: { width: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE },
+  titleSide: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  searchStrip: { backgroundColor: WHITE },
+  searchBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: color.colorE8DBDBDB },
+  // 20 logical pixels, not scaled.
+  searchIcon: { width: 20, height: 20 },
+  searchInput: {
+    flex: 1,
+    color: color.color333,
+    padding: 0,
+    borderWidth: 0,
+    outlineStyle: 'none',
+  } as object,
+  topBg: { position: 'absolute', top: 0, left: 0, width: '100%' },
+  hotlineBox: { overflow: 'hidden' },
+  hotlineRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  rowCenter: { flexDirection: 'row', alignItems: 'center' },
+  deco: { height: 1, backgroundColor: WHITE, opacity: 0.8 },
+  entries: { flexDirection: 'row', backgroundColor: WHITE },
+  entry: { flex: 1, alignItems: 'center' },
+  nearby: { backgroundColor: WHITE, overflow: 'hidden' },
+  staticMap: { width: '100%' },
+  shrink: { flexShrink: 1 },
+  header: { color: BLACK },
+  bold: { fontWeight: '700' },
+  typeBox: { backgroundColor: color.colorFA961E },
+  spacer: { flex: 1 },
+  separator: { height: StyleSheet.hairlineWidth * 2, backgroundColor: color.colorCCCCCC },
+});

@@ -1,0 +1,139 @@
+import { assert, DEMO, type Journey, type JourneyContext } from '../harness';
+
+// Close to the demo car parks, so the nearby list holds all but the far one.
+const HERE = { latitude: 30.465923, longitude: 114.419222 };
+
+/** Logs in over the wire and starts the app with the token already stored. */
+async function openHome(t: JourneyContext, where: typeof HERE | null = HERE): Promise<void> {
+  const res = await fetch(`${t.url}park-service-user/park/userLogin/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({
+      mobile: DEMO.mobile,
+      password: DEMO.password,
+      loginType: '0',
+      code: '',
+    }),
+  });
+  const token = ((await res.json()) as { data: { token: string } }).data.token;
+  assert(token, 'the stand-in gave no token');
+  await t.context.addInitScript((tok) => {
+    localStorage.setItem('sp:token', JSON.stringify({ k: 's', v: tok }));
+  }, token);
+  if (where) {
+    await t.context.grantPermissions(['geolocation'], { origin: t.url.replace(/\/$/, '') });
+    await t.context.setGeolocation(where);
+  }
+  await t.page.goto(t.url);
+  await t.page.getByRole('tab', { name: '首页' }).waitFor();
+}
+
+/** Scrolls the home tab until the text is in view. */
+async function scrollTo(t: JourneyContext, text: string | RegExp): Promise<void> {
+  await t.page.getByText(text).filter({ visible: true }).first().scrollIntoViewIfNeeded();
+}
+
+export const home: Journey[] = [
+  {
+    name: 'home tab shows banners, hotline, entries, orders and the car parks nearby',
+    async run(t) {
+      await openHome(t);
+      await t.see('热线电话:027-88886666');
+      for (const label of ['停车缴费', '自主取证', '月卡办理', '客服中心']) await t.see(label);
+      await t.see('7个');
+      await t.see('光谷软件园停车场');
+      await t.page.getByTestId('banner_dot').first().waitFor();
+      assert((await t.page.getByTestId('banner_dot').count()) === 3, 'three banners, three dots');
+      await t.see('停车订单');
+      await t.page.waitForTimeout(800);
+      await t.shot('top');
+      // A swipe to the left turns the banner on.
+      const selected = () =>
+        t.page.evaluate(() =>
+          Array.from(document.querySelectorAll('[data-testid=banner_dot]')).findIndex(
+            (d) => getComputedStyle(d).backgroundColor === 'rgb(255, 193, 7)',
+          ),
+        );
+      const before = await selected();
+      const box = await t.page.getByTestId('banner_carousel').boundingBox();
+      assert(box, 'the banner has no box');
+      const y = box.y + box.height / 2;
+      await t.page.mouse.move(box.x + box.width * 0.8, y);
+      await t.page.mouse.down();
+      await t.page.mouse.move(box.x + box.width * 0.5, y, { steps: 6 });
+      await t.page.mouse.move(box.x + box.width * 0.2, y, { steps: 6 });
+      await t.page.mouse.up();
+      await t.page.waitForTimeout(400);
+      assert((await selected()) !== before, 'a swipe did not turn the banner');
+      await scrollTo(t, '附近7个停车场');
+      await t.see('总车位:100');
+      await t.see(/^距离\d+m$|^距离\d+\.\dkm$/);
+      await t.page.waitForTimeout(300);
+      await t.shot('nearby');
+      await t.page.mouse.wheel(0, 2000);
+      await t.page.waitForTimeout(300);
+      await t.shot('bottom');
+      const staticMap = await t.page.evaluate(() =>
+        Array.from(document.querySelectorAll('img'), (i) => i.src).find((s) =>
+          s.includes('staticmap'),
+        ),
+      );
+      assert(
+        staticMap?.includes('markers=mid,0x1CA6FF,A:114.419222,30.465923&key='),
+        `static map at the fix, longitude first: ${staticMap}`,
+      );
+    },
+  },
+  {
+    name: 'home order panel switches between its tabs',
+    async run(t) {
+      await openHome(t);
+      await t.see('停车订单');
+      await scrollTo(t, '立即支付');
+      await t.see('车位NO.A003');
+      // The seeded car entered 1 h 23 min before the stand-in started.
+      await t.see(/^已停1小时2\d分钟(\d+秒)?$/);
+      await t.shot('parked');
+      await t.tap('欠费订单');
+      await t.see(/出场$/);
+      await t.see('查看更多');
+      await t.notSee('立即支付');
+      await scrollTo(t, /出场$/);
+      await t.shot('arrears');
+      await t.tap('预约订单');
+      await t.see('车位NO.A008');
+      await t.notSee(/出场$/);
+      await t.shot('booked');
+      await t.tap('查看更多');
+      await t.see('not_pay');
+      await t.shot('not-pay-placeholder');
+    },
+  },
+  {
+    name: 'home navigation pill opens the chooser and a map app answers not installed',
+    async run(t) {
+      await openHome(t);
+      await t.see('总车位:100');
+      await scrollTo(t, '总车位:100');
+      // The first "导航" of the car park rows: the order cards come first on the page.
+      const rowPill = t.page.getByRole('button', { name: '导航' }).filter({ visible: true });
+      await rowPill.last().click();
+      for (const app of ['高德地图', '百度地图', '腾讯地图', '苹果地图']) await t.see(app);
+      await t.shot('chooser');
+      await t.tap('百度地图');
+      await t.see('未安装百度地图');
+      await t.notSee('高德地图');
+      await t.shot('not-installed');
+    },
+  },
+  {
+    name: 'home tab with location refused shows the permission toast',
+    async run(t) {
+      await openHome(t, null);
+      await t.see('请在手机设置中开启本app位置权限');
+      await t.see('未知');
+      await t.see('0个');
+      await t.shot('refused');
+    },
+  },
+];

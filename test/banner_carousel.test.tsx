@@ -1,0 +1,75 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AUTOPLAY_MS, BannerCarousel } from '../src/platform/banner_carousel';
+
+const urls = (n: number) => Array.from({ length: n }, (_, i) => `https://img.test/${i + 1}.png`);
+
+let setIntervalSpy: jest.SpyInstance;
+let clearIntervalSpy: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  setIntervalSpy = jest.spyOn(global, 'setInterval');
+  clearIntervalSpy = jest.spyOn(global, 'clearInterval');
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** The autoplay timers started so far, by the ids the runtime gave them. */
+const autoplayTimers = () =>
+  setIntervalSpy.mock.calls.flatMap((call, i) =>
+    call[1] === AUTOPLAY_MS ? [setIntervalSpy.mock.results[i].value] : [],
+  );
+
+async function show(count: number) {
+  const view = await render(<BannerCarousel urls={urls(count)} height={157} dotSize={8} />);
+  await fireEvent(screen.getByTestId('banner_carousel'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 345, height: 157 } },
+  });
+  return view;
+}
+
+const selectedDot = () =>
+  screen.getAllByTestId('banner_dot').findIndex((d) => d.props.accessibilityState?.selected);
+
+async function wait(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+it('three banners: three dots, a turn every 3 s, the amber dot follows, and it loops to the first', async () => {
+  await show(3);
+  expect(screen.getAllByTestId('banner_dot')).toHaveLength(3);
+  const seen = [selectedDot()];
+  for (let i = 0; i < 4; i++) {
+    await wait(AUTOPLAY_MS - 1);
+    expect(selectedDot()).toBe(seen[seen.length - 1]);
+    await wait(1);
+    seen.push(selectedDot());
+  }
+  expect(seen).toEqual([0, 1, 2, 0, 1]);
+  const dots = screen.getAllByTestId('banner_dot');
+  expect(dots[1].props.style.backgroundColor).toBe('#FFC107');
+  expect(dots[0].props.style.backgroundColor).not.toBe('#FFC107');
+});
+
+it.each([
+  [1, 1],
+  [0, 0],
+])('%d banner(s): %d still image(s), no dots and no timer', async (count, images) => {
+  await show(count);
+  expect(screen.queryAllByLabelText('轮播图')).toHaveLength(images);
+  expect(screen.queryByTestId('banner_dot')).toBeNull();
+  expect(autoplayTimers()).toEqual([]);
+});
+
+it('the timer goes with the page', async () => {
+  const view = await show(2);
+  const [timer] = autoplayTimers();
+  expect(timer).toBeDefined();
+  await view.unmount();
+  expect(clearIntervalSpy).toHaveBeenCalledWith(timer);
+  await wait(AUTOPLAY_MS * 3);
+  expect(autoplayTimers()).toEqual([timer]);
+});

@@ -1,0 +1,145 @@
+import {
+  LocationClient,
+  LocationService,
+  type FixMap,
+  type LocationBackend,
+  type LocationOption,
+  type PermissionStatus,
+} from '../src/platform/location';
+import { UrlLauncher, type UrlLauncherBackend } from '../src/platform/url_launcher';
+
+interface Watch {
+  option: LocationOption;
+  onFix: (fix: FixMap) => void;
+  stopped: boolean;
+}
+
+/**
+ * A scripted location service: the permission answers are set up front, every
+ * started client gets its own watch, and the test pushes fixes into a watch.
+ */
+export class FakeLocation implements LocationBackend {
+  /** What the permission service reports before asking. */
+  status: PermissionStatus = 'granted';
+  /** What the phone's prompt answers. */
+  answer: PermissionStatus | Error = 'granted';
+  /** Every call, in order, here and on the service and its clients. */
+  readonly log: string[] = [];
+  readonly watches: Watch[] = [];
+  private prompt: Promise<void> | null = null;
+  private releasePrompt: (() => void) | null = null;
+
+  install(): this {
+    LocationService.resetForTests();
+    LocationService.setBackend(this);
+    const log = this.log;
+    const spy = <T extends object>(
+      target: T,
+      name: keyof T & string,
+      show?: (...a: never[]) => string,
+    ) => {
+      const original = (target[name] as (...a: unknown[]) => unknown).bind(target);
+      jest.spyOn(target, name as never).mockImplementation(((...args: never[]) => {
+        log.push(show ? `${name}(${show(...args)})` : name);
+        return (original as (...a: unknown[]) => unknown).apply(target, args);
+      }) as never);
+    };
+    spy(LocationService, 'createClient');
+    spy(LocationService, 'setApiKey', (a: string, i: string) => `${a},${i}`);
+    spy(LocationService, 'updatePrivacyShow', (c: boolean, s: boolean) => `${c},${s}`);
+    spy(LocationService, 'updatePrivacyAgree', (a: boolean) => String(a));
+    for (const name of [
+      'onLocationChanged',
+      'setLocationOption',
+      'startLocation',
+      'stopLocation',
+      'destroy',
+    ] as const) {
+      const original = LocationClient.prototype[name] as (...a: unknown[]) => unknown;
+      jest.spyOn(LocationClient.prototype, name).mockImplementation(function (
+        this: LocationClient,
+        ...args: unknown[]
+      ) {
+        log.push(name);
+        return original.apply(this, args);
+      } as never);
+    }
+    return this;
+  }
+
+  async permissionStatus(): Promise<PermissionStatus> {
+    this.log.push('permissionStatus');
+    return this.status;
+  }
+
+  async requestPermission(): Promise<PermissionStatus> {
+    this.log.push('requestPermission');
+    if (this.prompt) await this.prompt;
+    if (this.answer instanceof Error) throw this.answer;
+    return this.answer;
+  }
+
+  async watch(option: LocationOption, onFix: (fix: FixMap) => void): Promise<() => void> {
+    this.log.push('watch');
+    const watch: Watch = { option, onFix, stopped: false };
+    this.watches.push(watch);
+    return () => {
+      this.log.push('unwatch');
+      watch.stopped = true;
+    };
+  }
+
+  /** Keeps the prompt on screen until `release()`. */
+  holdPrompt(): void {
+    this.prompt = new Promise<void>((r) => (this.releasePrompt = r));
+  }
+
+  release(): void {
+    this.releasePrompt?.();
+    this.prompt = null;
+  }
+
+  /** Delivers a fix on one watch (the latest by default), as a late fix would, stopped or not. */
+  emit(fix: FixMap, index = this.watches.length - 1): void {
+    const watch = this.watches[index];
+    if (!watch) throw new Error(`no watch ${index}`);
+    watch.onFix(fix);
+  }
+
+  get running(): number {
+    return this.watches.filter((w) => !w.stopped).length;
+  }
+}
+
+/** A scripted URL launcher: the apps "installed" are those whose scheme is listed. */
+export class FakeLauncher implements UrlLauncherBackend {
+  installed = new Set<string>(['http', 'https', 'tel']);
+  readonly checked: string[] = [];
+  readonly launched: string[] = [];
+  failCheck: Error | null = null;
+  failLaunch: Error | null = null;
+  /** When set, can-launch answers wait for `answer()`. */
+  hold = false;
+  private pending: (() => void)[] = [];
+
+  install(): this {
+    UrlLauncher.setBackend(this);
+    return this;
+  }
+
+  async canLaunch(url: string): Promise<boolean> {
+    this.checked.push(url);
+    if (this.hold) await new Promise<void>((r) => this.pending.push(r));
+    if (this.failCheck) throw this.failCheck;
+    return this.installed.has(url.split(':')[0]);
+  }
+
+  async launch(url: string): Promise<void> {
+    this.launched.push(url);
+    if (this.failLaunch) throw this.failLaunch;
+  }
+
+  answer(): void {
+    for (const r of this.pending.splice(0)) r();
+  }
+}
