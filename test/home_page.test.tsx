@@ -3,10 +3,12 @@ import { LocationService, type FixMap } from '../src/platform/location';
 import { AMapUtil } from '../src/platform/map_sdk';
 import { UrlLauncher } from '../src/platform/url_launcher';
 import { SPUtils } from '../src/utils/sp_utils';
-import { ToastUtils } from '../src/utils/toast_utils';
 import { envelope, FakeBackend, ok, type FakeReply } from './fake_backend';
 import { FakeLauncher, FakeLocation } from './fake_platform';
 import { flush, navigatorKey, renderApp, routeNames } from './app_harness';
+import { recordToasts } from './toasts';
+
+const toasts = recordToasts();
 
 const CARS = 'park-service-user/parkingCar/selectCarInfoByUserId';
 const TELL = 'park-service-system/config/selectValueByKey';
@@ -58,8 +60,6 @@ const replies = {
 let backend: FakeBackend;
 let location: FakeLocation;
 let launcher: FakeLauncher;
-let toasts: string[];
-let stopToasts: () => void;
 
 beforeEach(async () => {
   await SPUtils.load();
@@ -75,12 +75,9 @@ beforeEach(async () => {
   location = new FakeLocation().install();
   launcher = new FakeLauncher().install();
   AMapUtil.setDistanceFunction(() => 1500);
-  toasts = [];
-  stopToasts = ToastUtils.subscribe((t) => t && toasts.push(t));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  stopToasts();
   LocationService.setBackend();
   UrlLauncher.setBackend();
   AMapUtil.setDistanceFunction();

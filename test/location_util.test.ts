@@ -6,8 +6,10 @@ import { backend as phoneLocation } from '../src/platform/location_backend';
 // eslint-disable-next-line import/no-duplicates
 import { backend as webLocation } from '../src/platform/location_backend.web';
 import { LocationUtil, type FixMap } from '../src/utils/location_util';
-import { ToastUtils } from '../src/utils/toast_utils';
 import { FakeLocation } from './fake_platform';
+import { recordToasts } from './toasts';
+
+const toasts = recordToasts();
 
 jest.mock('expo-location', () => ({
   LocationAccuracy: { Balanced: 3, High: 4, Highest: 5 },
@@ -20,17 +22,12 @@ jest.mock('expo-location', () => ({
 const REFUSED = '请在手机设置中开启本app位置权限';
 
 let location: FakeLocation;
-let toasts: string[];
-let stopToasts: () => void;
 
 beforeEach(() => {
   location = new FakeLocation().install();
-  toasts = [];
-  stopToasts = ToastUtils.subscribe((t) => t && toasts.push(t));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  stopToasts();
   LocationService.setBackend();
   jest.restoreAllMocks();
 });

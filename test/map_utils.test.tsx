@@ -5,23 +5,20 @@ import { backend as webLauncher } from '../src/platform/url_launcher_backend.web
 import { UrlLauncher } from '../src/platform/url_launcher';
 import { MapPoint } from '../src/utils/app_utils';
 import { mapPointOf, MapUtils } from '../src/utils/map_utils';
-import { ToastUtils } from '../src/utils/toast_utils';
 import { FakeLauncher } from './fake_platform';
 import { flush, renderApp, routeNames } from './app_harness';
+import { recordToasts } from './toasts';
+
+const toasts = recordToasts();
 
 const POINT = new MapPoint(30.465923, 114);
 
 let launcher: FakeLauncher;
-let toasts: string[];
-let stopToasts: () => void;
 
 beforeEach(() => {
   launcher = new FakeLauncher().install();
-  toasts = [];
-  stopToasts = ToastUtils.subscribe((t) => t && toasts.push(t));
 });
 afterEach(() => {
-  stopToasts();
   UrlLauncher.setBackend();
   jest.restoreAllMocks();
 });

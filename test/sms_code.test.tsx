@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SPUtils } from '../src/utils/sp_utils';
-import { ToastUtils } from '../src/utils/toast_utils';
 import { finishAllPage } from '../src/utils/app_utils';
 import { envelope, FakeBackend, ok } from './fake_backend';
 import { flush, renderApp } from './app_harness';
+import { recordToasts } from './toasts';
+
+const toasts = recordToasts();
 
 const SEND_CODE = 'park-service-user/park/userLogin/sendCode';
 
 let backend: FakeBackend;
-let toasts: string[];
-let stopToasts: () => void;
 
 beforeEach(async () => {
   // Only the clock is faked: promise and microtask scheduling stay real.
@@ -17,12 +17,9 @@ beforeEach(async () => {
   await SPUtils.load();
   SPUtils.clean();
   backend = new FakeBackend().install();
-  toasts = [];
-  stopToasts = ToastUtils.subscribe((t) => t && toasts.push(t));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  stopToasts();
   jest.restoreAllMocks();
 });
 

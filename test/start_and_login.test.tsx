@@ -2,11 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { SPUtils } from '../src/utils/sp_utils';
-import { ToastUtils } from '../src/utils/toast_utils';
 import { finishAllPage, toPageContent } from '../src/utils/app_utils';
 import { buildHtml } from '../src/ui/page/web_view_page';
 import { envelope, FakeBackend, ok } from './fake_backend';
 import { flush, navigatorKey, renderApp, routeNames } from './app_harness';
+import { recordToasts } from './toasts';
+
+const toasts = recordToasts();
 
 // Tab bodies are stand-ins here: the shell's own behaviour is under test.
 const mockMounts: string[] = [];
@@ -25,20 +27,15 @@ const LOGIN = 'park-service-user/park/userLogin/login';
 const DICT = 'park-service-system/diction/selectDictionaryByType';
 
 let backend: FakeBackend;
-let toasts: string[];
-let stopToasts: () => void;
 
 beforeEach(async () => {
   await SPUtils.load();
   SPUtils.clean();
   backend = new FakeBackend().install();
-  toasts = [];
-  stopToasts = ToastUtils.subscribe((t) => t && toasts.push(t));
   mockMounts.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  stopToasts();
   jest.restoreAllMocks();
 });
 

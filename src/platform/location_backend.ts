@@ -2,6 +2,7 @@
 // platform's reverse geocoder.
 import * as Location from 'expo-location';
 import type { FixMap, LocationBackend, LocationOption, PermissionStatus } from './location';
+import { fixOf } from './location_fix';
 
 function statusOf(response: { status: string }): PermissionStatus {
   if (response.status === 'granted') return 'granted';
@@ -15,19 +16,6 @@ function accuracyOf(option: LocationOption): Location.LocationAccuracy {
   return option.desiredAccuracy === 'tenMeters'
     ? Location.LocationAccuracy.High
     : Location.LocationAccuracy.Balanced;
-}
-
-function fixOf(location: Location.LocationObject): FixMap {
-  const { coords, timestamp } = location;
-  return {
-    latitude: coords.latitude,
-    longitude: coords.longitude,
-    accuracy: coords.accuracy,
-    altitude: coords.altitude,
-    speed: coords.speed,
-    bearing: coords.heading,
-    callbackTime: timestamp,
-  };
 }
 
 /** The fix with its city; without one when the geocoder has no answer. */

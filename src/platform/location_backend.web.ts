@@ -1,22 +1,10 @@
 // The web build: the browser's geolocation. Browsers have no reverse geocoder,
 // so a fix carries no "city".
-import type { FixMap, LocationBackend, PermissionStatus } from './location';
+import type { LocationBackend, PermissionStatus } from './location';
+import { fixOf } from './location_fix';
 
 // A granted prompt can still time out on a fix; that is not a refusal.
 const PROMPT_TIMEOUT_MS = 10000;
-
-function fixOf(position: GeolocationPosition): FixMap {
-  const { coords, timestamp } = position;
-  return {
-    latitude: coords.latitude,
-    longitude: coords.longitude,
-    accuracy: coords.accuracy,
-    altitude: coords.altitude,
-    speed: coords.speed,
-    bearing: coords.heading,
-    callbackTime: timestamp,
-  };
-}
 
 const geolocation = (): Geolocation | undefined =>
   typeof navigator === 'undefined' ? undefined : navigator.geolocation;
