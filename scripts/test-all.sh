@@ -31,10 +31,9 @@ else
   failed_steps+=("e2e")
 fi
 
-node scripts/summary.mjs "$results"
-status=$?
 if [ ${#failed_steps[@]} -gt 0 ]; then
-  echo "failed steps: ${failed_steps[*]}" >&2
-  exit 1
+  echo "failed steps: ${failed_steps[*]}"
 fi
-exit $status
+# The summary is the last line: CI reads it.
+node scripts/summary.mjs "$results" || exit 1
+[ ${#failed_steps[@]} -eq 0 ]
