@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { HttpManager } from '../src/http/HttpManager';
 import { Reply } from '../src/http/BaseEntity';
 import { ServerApi } from '../src/api/ServerApi';
@@ -269,5 +270,59 @@ describe('the request log', () => {
       ]),
     );
     expect(text).not.toMatch(/Authorization/i);
+  });
+});
+
+describe('upload parts', () => {
+  function partsOf(form: FormData): { name: string; fileName?: string }[] {
+    const rn = form as unknown as { getParts?: () => { fieldName: string; name?: string }[] };
+    if (rn.getParts) return rn.getParts().map((p) => ({ name: p.fieldName, fileName: p.name }));
+    return [...form.entries()].map(([name, v]) => ({ name, fileName: (v as File).name }));
+  }
+
+  it('on phones sends one "files" part per path, in order, named by the last path segment', async () => {
+    const append = jest.spyOn(FormData.prototype, 'append');
+    await http().formPost(
+      ['file:///tmp/a/one.jpg', 'file:///tmp/b/two%20x.png'],
+      Reply.none,
+      jest.fn(),
+      jest.fn(),
+    );
+    expect(append.mock.calls).toEqual([
+      [
+        'files',
+        { uri: 'file:///tmp/a/one.jpg', name: 'one.jpg', type: 'application/octet-stream' },
+      ],
+      [
+        'files',
+        { uri: 'file:///tmp/b/two%20x.png', name: 'two x.png', type: 'application/octet-stream' },
+      ],
+    ]);
+  });
+
+  it('on the web reads each picked image as a blob first, and sends nothing when one cannot be read', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const read = jest.fn(async (uri: string) => {
+      if (uri.includes('broken')) throw new Error('gone');
+      return { blob: async () => new Blob([uri]) };
+    });
+    const realFetch = global.fetch;
+    global.fetch = read as unknown as typeof fetch;
+    try {
+      const success = jest.fn();
+      await http().formPost(['blob:http://x/1', 'blob:http://x/2'], Reply.none, success, jest.fn());
+      expect(read.mock.calls.map((c) => c[0])).toEqual(['blob:http://x/1', 'blob:http://x/2']);
+      expect(partsOf(backend.last().form!).map((p) => p.name)).toEqual(['files', 'files']);
+      expect(success).toHaveBeenCalled();
+      const before = backend.requests.length;
+      const error = jest.fn();
+      await expect(
+        http().formPost(['blob:ok', 'blob:broken'], Reply.none, jest.fn(), error),
+      ).rejects.toThrow('gone');
+      expect(backend.requests.length).toBe(before);
+      expect(error).not.toHaveBeenCalled();
+    } finally {
+      global.fetch = realFetch;
+    }
   });
 });

@@ -501,3 +501,14 @@ describe('error handlers', () => {
     expect(cb).not.toHaveBeenCalled();
   });
 });
+
+it.each([
+  [{}, '"application":"1"'],
+  [{ application: null }, '"application":"1"'],
+  [{ application: '0' }, '"application":"0"'],
+])('payOrder with %p sends %s and always ends with "code":"APP"', async (map, sent) => {
+  await ServerApi.payOrder(map, jest.fn());
+  const body = backend.last('park-service-order/pay/payOrder').body ?? '';
+  expect(body).toContain(sent);
+  expect(body.endsWith('"code":"APP"}')).toBe(true);
+});
