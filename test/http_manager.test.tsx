@@ -274,11 +274,8 @@ describe('the request log', () => {
 });
 
 describe('upload parts', () => {
-  function partsOf(form: FormData): { name: string; fileName?: string }[] {
-    const rn = form as unknown as { getParts?: () => { fieldName: string; name?: string }[] };
-    if (rn.getParts) return rn.getParts().map((p) => ({ name: p.fieldName, fileName: p.name }));
-    return [...form.entries()].map(([name, v]) => ({ name, fileName: (v as File).name }));
-  }
+  const fileParts = (form: FormData) =>
+    (form as unknown as { getAll(name: string): unknown[] }).getAll('files');
 
   it('on phones sends one "files" part per path, in order, named by the last path segment', async () => {
     const append = jest.spyOn(FormData.prototype, 'append');
@@ -312,7 +309,7 @@ describe('upload parts', () => {
       const success = jest.fn();
       await http().formPost(['blob:http://x/1', 'blob:http://x/2'], Reply.none, success, jest.fn());
       expect(read.mock.calls.map((c) => c[0])).toEqual(['blob:http://x/1', 'blob:http://x/2']);
-      expect(partsOf(backend.last().form!).map((p) => p.name)).toEqual(['files', 'files']);
+      expect(fileParts(backend.last().form!)).toHaveLength(2);
       expect(success).toHaveBeenCalled();
       const before = backend.requests.length;
       const error = jest.fn();
