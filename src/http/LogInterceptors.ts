@@ -111,10 +111,6 @@ export const LogInterceptors = {
     write(reply === undefined || reply === null ? 'null' : replyText(reply), secrets);
     return Promise.reject(error);
   },
-
-  mask(line: string): string {
-    return mask(line, liveSecrets());
-  },
 };
 
 /** A short description of a transport error; never the error object itself. */

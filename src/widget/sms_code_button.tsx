@@ -58,7 +58,7 @@ export function useSmsCode(codeType: string) {
     [canSendCode, codeType, timerTextContent],
   );
 
-  return { codeButtonText, canSendCode, onTap, timerTextContent };
+  return { codeButtonText, canSendCode, onTap };
 }
 
 /** The pill that shows the label; it keeps its colour while counting. */

@@ -1,6 +1,5 @@
 // The order panel of the home tab: the bind panel without a car, else three order
 // tabs with their counts and one card per order of the selected tab.
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { toText } from '../../model/json';
@@ -8,44 +7,12 @@ import type { CarInfoItemData, CarInfoItemListData } from '../../model/response_
 import { color } from '../../res/color';
 import { images } from '../../res/images';
 import { toPage, toPageContent } from '../../utils/app_utils';
-import { mapPointOf, MapUtils } from '../../utils/map_utils';
+import { mapPointOf } from '../../utils/map_utils';
 import { sp, w } from '../../utils/screen';
 import { TimeUtils } from '../../utils/time_utils';
 import { TextView } from '../../widget/text_view';
 import type { HomeViewModel } from './home_view_model';
-
-/** The orange pill of the page's actions, lighter at the top. */
-export function GradientPill({
-  label,
-  onPress,
-  radius,
-  style,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  radius: number;
-  style?: object;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={style}
-    >
-      <LinearGradient
-        colors={[color.colorF8AA2B, color.colorFF6701]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 0, y: 1 }}
-        style={[styles.pill, { borderRadius: radius }]}
-      >
-        {children}
-      </LinearGradient>
-    </Pressable>
-  );
-}
+import { GradientPill, NaviPill, OrangeGradient } from '../../widget/gradient_pill';
 
 const TABS: readonly { label: string; list: (info: CarInfoItemListData) => CarInfoItemData[] }[] = [
   { label: '停车订单', list: (info) => info.currentStopCars },
@@ -137,14 +104,7 @@ export function setOrderButton(label: string, count: number, selected: boolean):
   );
   const shape = { borderRadius: w(40), paddingLeft: w(12), paddingRight: w(4), height: w(30) };
   return selected ? (
-    <LinearGradient
-      colors={[color.colorF8AA2B, color.colorFF6701]}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 0, y: 1 }}
-      style={[styles.row, shape]}
-    >
-      {body}
-    </LinearGradient>
+    <OrangeGradient style={[styles.row, shape]}>{body}</OrangeGradient>
   ) : (
     <View style={[styles.row, shape, { backgroundColor: color.colorE8DBDBDB }]}>{body}</View>
   );
@@ -237,25 +197,7 @@ export function listItemView(item: CarInfoItemData, orderType: number): ReactNod
       <View style={[styles.actions, { marginTop: w(10) }]}>
         {orderType === 0 ? (
           <>
-            <GradientPill
-              label="导航"
-              radius={w(40)}
-              onPress={() => point && new MapUtils().showToMapDialog(point)}
-            >
-              <View style={[styles.row, pillPadding()]}>
-                <Image
-                  source={images.home_daohang_logo}
-                  style={{ width: w(16), height: w(16) }}
-                  resizeMode="contain"
-                />
-                <TextView
-                  text="导航"
-                  fontSize={sp(15)}
-                  color={color.colorWhite}
-                  style={{ marginLeft: w(4) }}
-                />
-              </View>
-            </GradientPill>
+            <NaviPill point={point} iconSize={w(16)} padding={pillPadding()} gap={w(4)} />
             <GradientPill
               label="立即支付"
               radius={w(40)}

@@ -21,13 +21,14 @@ import { UrlLauncher } from '../../platform/url_launcher';
 import { color } from '../../res/color';
 import { images } from '../../res/images';
 import { getDistance, toPage, toPageContent, type MapPoint } from '../../utils/app_utils';
-import { mapPointOf, MapUtils } from '../../utils/map_utils';
+import { mapPointOf } from '../../utils/map_utils';
 import { sp, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
 import { TextIconButton } from '../../widget/text_icon_button';
 import { TextView } from '../../widget/text_view';
-import { GradientPill, getShowWidget } from './home_order_panel';
+import { getShowWidget } from './home_order_panel';
 import { HomeViewModel } from './home_view_model';
+import { NaviPill } from '../../widget/gradient_pill';
 
 const BLACK = '#000000';
 const WHITE = color.colorWhite;
@@ -302,21 +303,13 @@ function parkRow(park: ParkLotModelData, latLng: MapPoint): ReactNode {
           <TextView text={toText(park.parkTypeName)} fontSize={sp(11)} color={WHITE} />
         </View>
         <View style={styles.spacer} />
-        <GradientPill
-          label="导航"
-          radius={w(40)}
+        <NaviPill
+          point={point}
+          iconSize={w(14)}
+          padding={{ paddingHorizontal: w(10), paddingVertical: w(3) }}
+          gap={w(3)}
           style={{ marginLeft: w(8) }}
-          onPress={() => point && new MapUtils().showToMapDialog(point)}
-        >
-          <View style={[styles.rowCenter, { paddingHorizontal: w(10), paddingVertical: w(3) }]}>
-            <Image
-              source={images.home_daohang_logo}
-              style={{ width: w(14), height: w(14) }}
-              resizeMode="contain"
-            />
-            <TextView text="导航" fontSize={sp(15)} color={WHITE} style={{ marginLeft: w(3) }} />
-          </View>
-        </GradientPill>
+        />
       </View>
       <View style={[styles.rowCenter, { marginTop: w(6) }]}>
         <TextView text={`总车位:${toText(park.parkingSpacesNum)}`} {...bold14} color={BLACK} />

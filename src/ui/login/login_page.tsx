@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ServerApi } from '../../api/ServerApi';
@@ -15,6 +14,7 @@ import { SPUtils } from '../../utils/sp_utils';
 import { toast } from '../../utils/toast_utils';
 import { useAlive } from '../../utils/use_alive';
 import { CheckMark, EyeIcon } from '../../widget/icons';
+import { OrangeGradient } from '../../widget/gradient_pill';
 import { LineInput } from '../../widget/line_input';
 import { SmsCodeButton, useSmsCode } from '../../widget/sms_code_button';
 import { getTypeToInfo } from '../page/agreement';
@@ -186,14 +186,9 @@ export function LoginActivity() {
           />
           {loginTypeView()}
           <Pressable onPress={login} accessibilityRole="button" style={{ marginTop: h(28) }}>
-            <LinearGradient
-              colors={[color.colorF8AA2B, color.colorFF6701]}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 0, y: 1 }}
-              style={styles.loginButton}
-            >
+            <OrangeGradient style={styles.loginButton}>
               <Text style={[styles.loginText, { fontSize: sp(15) }]}>登录</Text>
-            </LinearGradient>
+            </OrangeGradient>
           </Pressable>
           {agreeAgreementView()}
         </View>

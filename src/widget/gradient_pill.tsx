@@ -1,0 +1,98 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { color } from '../res/color';
+import { images } from '../res/images';
+import type { MapPoint } from '../utils/app_utils';
+import { MapUtils } from '../utils/map_utils';
+import { sp, w } from '../utils/screen';
+import { TextView } from './text_view';
+
+/** The app's action gradient: warm at the top, orange at the bottom. */
+export function OrangeGradient({
+  style,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <LinearGradient
+      colors={[color.colorF8AA2B, color.colorFF6701]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 0, y: 1 }}
+      style={style}
+    >
+      {children}
+    </LinearGradient>
+  );
+}
+
+/** A tappable orange pill around any content. */
+export function GradientPill({
+  label,
+  onPress,
+  radius,
+  style,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  radius: number;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={style}
+    >
+      <OrangeGradient style={[styles.clip, { borderRadius: radius }]}>{children}</OrangeGradient>
+    </Pressable>
+  );
+}
+
+/** The "导航" pill: opens the navigation-app chooser, and does nothing without a point. */
+export function NaviPill({
+  point,
+  iconSize,
+  padding,
+  gap,
+  style,
+}: {
+  point: MapPoint | null;
+  iconSize: number;
+  padding: ViewStyle;
+  gap: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <GradientPill
+      label="导航"
+      radius={w(40)}
+      style={style}
+      onPress={() => point && new MapUtils().showToMapDialog(point)}
+    >
+      <View style={[styles.row, padding]}>
+        <Image
+          source={images.home_daohang_logo}
+          style={{ width: iconSize, height: iconSize }}
+          resizeMode="contain"
+        />
+        <TextView
+          text="导航"
+          fontSize={sp(15)}
+          color={color.colorWhite}
+          style={{ marginLeft: gap }}
+        />
+      </View>
+    </GradientPill>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+});
