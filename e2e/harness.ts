@@ -1,7 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Request,
+} from 'playwright-core';
 import type { DevServer } from '../devserver/server';
 
 export const SCREENSHOTS = join(__dirname, 'screenshots');
@@ -47,6 +53,8 @@ export interface Journey {
 export class JourneyContext {
   readonly console: string[] = [];
   private shots = 0;
+  private pending = new Set<Request>();
+  private lastRequestAt = Date.now();
 
   constructor(
     readonly page: Page,
@@ -55,6 +63,25 @@ export class JourneyContext {
     readonly journey: string,
   ) {
     page.on('console', (msg) => this.console.push(msg.text()));
+    page.on('request', (r) => {
+      if (r.resourceType() !== 'xhr' && r.resourceType() !== 'fetch') return;
+      this.pending.add(r);
+      this.lastRequestAt = Date.now();
+    });
+    const done = (r: Request) => {
+      if (this.pending.delete(r)) this.lastRequestAt = Date.now();
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  }
+
+  /** Waits until the app's own requests have all been answered and none came for a while. */
+  async settled(quietMs = 500, timeout = 10000): Promise<void> {
+    const until = Date.now() + timeout;
+    while (this.pending.size > 0 || Date.now() - this.lastRequestAt < quietMs) {
+      if (Date.now() > until) throw new Error(`requests still open: ${this.pending.size}`);
+      await this.page.waitForTimeout(50);
+    }
   }
 
   get url(): string {
@@ -95,6 +122,11 @@ export class JourneyContext {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(fault),
     });
+    if (!res.ok) throw new Error(`fault switch answered ${res.status}`);
+  }
+
+  async clearFaults(): Promise<void> {
+    const res = await fetch(`${this.url}__control/faults`, { method: 'DELETE' });
     if (!res.ok) throw new Error(`fault switch answered ${res.status}`);
   }
 }

@@ -114,10 +114,14 @@ export const login: Journey[] = [
       await tickAgreement(t);
       await t.tap(/^登录$/);
       await t.page.getByRole('tab', { name: '首页' }).waitFor();
-      // The home tab sends its loads together; each of them is told the login expired.
-      await t.fault({ path: '*', code: 401, times: 4 });
+      // The first home tab's loads must not meet the fault: they would log out
+      // before the reload and leave the start page, not the login page.
+      await t.settled();
+      // Every load of the reloaded home tab is told the login expired at once.
+      await t.fault({ path: '*', code: 401 });
       await t.page.reload();
       await t.see('短信登录');
+      await t.clearFaults();
       await t.shot('after-401');
       assert((await tokenInStorage(t)) === '', 'the token was not cleared');
       // Alone on the stack: the tab shell is gone from the page, not just covered.
