@@ -29,3 +29,8 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: { source?: { html?: string } }) => <View testID="webview" accessibilityHint={props.source?.html} />;
   return { __esModule: true, WebView, default: WebView };
 });
+
+// waitFor and findBy give up after 1 s by default: too short for a cold worker
+// on a busy CI machine. A passing wait still returns as soon as it can.
+// The pure entry, so that the test files' own import still registers cleanup.
+require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 10000 });

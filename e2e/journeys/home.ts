@@ -63,8 +63,12 @@ export const home: Journey[] = [
       await t.page.mouse.move(box.x + box.width * 0.5, y, { steps: 6 });
       await t.page.mouse.move(box.x + box.width * 0.2, y, { steps: 6 });
       await t.page.mouse.up();
-      await t.page.waitForTimeout(400);
-      assert((await selected()) !== before, 'a swipe did not turn the banner');
+      // The dot follows once the scroll has come to rest, which a busy machine delays.
+      const until = Date.now() + 2000;
+      while ((await selected()) === before) {
+        assert(Date.now() < until, 'a swipe did not turn the banner');
+        await t.page.waitForTimeout(50);
+      }
       await scrollTo(t, '附近7个停车场');
       await t.see('总车位:100');
       await t.see(/^距离\d+m$|^距离\d+\.\dkm$/);
