@@ -21,12 +21,17 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // The web view is native; pages under test only need to see what it was given.
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
-  const WebView = (props: { source?: { html?: string } }) => <View testID="webview" accessibilityHint={props.source?.html} />;
+  const WebView = (props: { source?: { html?: string } }) => (
+    <View testID="webview" accessibilityHint={props.source?.html} />
+  );
   return { __esModule: true, WebView, default: WebView };
 });
 
