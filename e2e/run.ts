@@ -1,9 +1,9 @@
 // Browser journeys: the exported web build and the backend stand-in on loopback,
 // driven in Debian's Chromium at a phone-sized viewport.
-import { writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startDevServer } from '../devserver/server';
-import { DEMO, JourneyContext, launch, VIEWPORT, type Journey } from './harness';
+import { DEMO, JourneyContext, launch, SCREENSHOTS, VIEWPORT, type Journey } from './harness';
 import { home } from './journeys/home';
 import { login } from './journeys/login';
 import { smoke } from './journeys/smoke';
@@ -16,6 +16,8 @@ const PORT = Number(process.env.DEVSERVER_PORT ?? 8787);
 
 async function main(): Promise<number> {
   const only = process.env.E2E_ONLY;
+  // A full run starts from an empty folder, so no picture of an old failure is left.
+  if (!only) rmSync(SCREENSHOTS, { recursive: true, force: true });
   const server = await startDevServer({
     port: PORT,
     staticDir: join(__dirname, '..', 'dist'),
