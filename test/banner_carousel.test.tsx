@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 import { AUTOPLAY_MS, BannerCarousel } from '../src/platform/banner_carousel';
 
 const urls = (n: number) => Array.from({ length: n }, (_, i) => `https://img.test/${i + 1}.png`);
@@ -72,4 +73,69 @@ it('the timer goes with the page', async () => {
   expect(clearIntervalSpy).toHaveBeenCalledWith(timer);
   await wait(AUTOPLAY_MS * 3);
   expect(autoplayTimers()).toEqual([timer]);
+});
+
+/** A one-finger touch history that the pan responder reads its gesture from. */
+function touchAt(x: number, startX: number, time: number) {
+  const touch = { touchActive: true, startPageX: startX, startPageY: 50, startTimeStamp: 0 };
+  return {
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [
+        {
+          ...touch,
+          currentPageX: x,
+          currentPageY: 50,
+          currentTimeStamp: time,
+          previousPageX: startX,
+          previousPageY: 50,
+          previousTimeStamp: time - 1,
+        },
+      ],
+    },
+    nativeEvent: { touches: [], changedTouches: [], pageX: x, pageY: 50, timestamp: time },
+  };
+}
+
+it('a swipe onto the last page just before a turn does not slide off the track', async () => {
+  // Slides that take their 200 ms, as on a phone; a new one cuts the running one short.
+  const targets: number[] = [];
+  let running: { timer: ReturnType<typeof setTimeout>; done?: Animated.EndCallback } | null = null;
+  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+    const toValue = config.toValue as number;
+    targets.push(toValue);
+    const start = (done?: Animated.EndCallback) => {
+      if (running) {
+        clearTimeout(running.timer);
+        running.done?.({ finished: false });
+      }
+      const timer = setTimeout(() => {
+        running = null;
+        (value as Animated.Value).setValue(toValue);
+        done?.({ finished: true });
+      }, 200);
+      running = { timer, done };
+    };
+    return { start, stop: () => undefined, reset: () => undefined };
+  });
+  await show(2);
+  // Pages 0 to 3: a copy of the last, the two banners, a copy of the first.
+  await wait(AUTOPLAY_MS);
+  await wait(AUTOPLAY_MS - 10);
+  // The pan responder's own handlers: a testing-library event would be dropped,
+  // because the view does not claim a touch on its start.
+  const pan = screen.getByTestId('banner_carousel').children[0];
+  if (typeof pan === 'string') throw new Error('no pan view');
+  await act(async () => {
+    pan.props.onResponderGrant(touchAt(300, 300, 10));
+    pan.props.onResponderMove(touchAt(100, 300, 20));
+    pan.props.onResponderRelease(touchAt(100, 300, 30));
+  });
+  await wait(10);
+  for (let i = 0; i < 4; i++) await wait(AUTOPLAY_MS);
+  // Turn to 2, swipe onto the copy at 3, a turn that stays there, then the loop as before.
+  expect(targets).toEqual([2, 3, 3, 2, 3, 2, 3]);
+  expect(selectedDot()).toBe(0);
 });

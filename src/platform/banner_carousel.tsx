@@ -115,10 +115,12 @@ class Motion {
 
   private goTo(target: number): void {
     if (!this.alive) return;
-    this.page = target;
-    this.onIndex((target - 1 + this.count) % this.count);
+    // A turn that lands while a slide onto an end copy still runs would aim past
+    // the track; it stops at the copy, which then jumps back as usual.
+    this.page = Math.min(this.count + 1, Math.max(0, target));
+    this.onIndex((this.page - 1 + this.count) % this.count);
     Animated.timing(this.position, {
-      toValue: target,
+      toValue: this.page,
       duration: SLIDE_MS,
       easing: Easing.out(Easing.quad),
       useNativeDriver: Platform.OS !== 'web',
