@@ -7,11 +7,17 @@ const SCHEMES = ['androidamap', 'baidumap', 'qqmap'];
 module.exports = function withMapAppQueries(config) {
   return withAndroidManifest(config, (mod) => {
     const manifest = mod.modResults.manifest;
-    const intents = SCHEMES.map((scheme) => ({
+    // A prebuild over an existing android/ folder runs this again: add only what is missing.
+    const declared = new Set(
+      (manifest.queries ?? []).flatMap((q) =>
+        (q.intent ?? []).flatMap((i) => (i.data ?? []).map((d) => d.$?.['android:scheme'])),
+      ),
+    );
+    const intents = SCHEMES.filter((scheme) => !declared.has(scheme)).map((scheme) => ({
       action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
       data: [{ $: { 'android:scheme': scheme } }],
     }));
-    manifest.queries = [...(manifest.queries ?? []), { intent: intents }];
+    if (intents.length > 0) manifest.queries = [...(manifest.queries ?? []), { intent: intents }];
     return mod;
   });
 };

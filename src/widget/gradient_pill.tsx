@@ -54,6 +54,29 @@ export function GradientPill({
   );
 }
 
+/** An orange pill with its label in white. */
+export function TextPill({
+  label,
+  onPress,
+  radius,
+  fontSize,
+  padding,
+  style,
+}: {
+  label: string;
+  onPress: () => void;
+  radius: number;
+  fontSize: number;
+  padding: ViewStyle;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <GradientPill label={label} radius={radius} style={style} onPress={onPress}>
+      <TextView text={label} fontSize={fontSize} color={color.colorWhite} style={padding} />
+    </GradientPill>
+  );
+}
+
 /** The "导航" pill: opens the navigation-app chooser, and does nothing without a point. */
 export function NaviPill({
   point,

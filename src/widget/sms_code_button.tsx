@@ -4,6 +4,7 @@ import { ServerApi } from '../api/ServerApi';
 import { color } from '../res/color';
 import { sp, w } from '../utils/screen';
 import { toast } from '../utils/toast_utils';
+import { useAlive } from '../utils/use_alive';
 
 const COUNTDOWN = 60;
 const IDLE_TEXT = '获取验证码';
@@ -14,37 +15,38 @@ const IDLE_TEXT = '获取验证码';
  */
 export function useSmsCode(codeType: string) {
   const [codeButtonText, setCodeButtonText] = useState(IDLE_TEXT);
-  const [canSendCode, setCanSendCode] = useState(true);
+  // A ref, not state: nothing shows it, and a tap right after the confirmation
+  // must already see it false.
+  const canSendCode = useRef(true);
   const countdown = useRef(COUNTDOWN);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const alive = useRef(true);
+  const alive = useAlive();
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
+  useEffect(
+    () => () => {
       if (timer.current) clearInterval(timer.current);
       timer.current = null;
-    };
-  }, []);
+    },
+    [],
+  );
 
   const timerTextContent = useCallback(() => {
     // Only one countdown per page: a late second confirmation changes nothing.
     if (timer.current || !alive.current) return;
-    setCanSendCode(false);
+    canSendCode.current = false;
     timer.current = setInterval(() => {
       countdown.current -= 1;
       if (countdown.current <= 0) {
         if (timer.current) clearInterval(timer.current);
         timer.current = null;
         countdown.current = COUNTDOWN;
-        setCanSendCode(true);
+        canSendCode.current = true;
         setCodeButtonText(IDLE_TEXT);
       } else {
         setCodeButtonText(`${countdown.current} s`);
       }
     }, 1000);
-  }, []);
+  }, [alive]);
 
   const onTap = useCallback(
     (mobile: string) => {
@@ -52,13 +54,13 @@ export function useSmsCode(codeType: string) {
         toast('手机号不能为空');
         return;
       }
-      if (!canSendCode) return;
+      if (!canSendCode.current) return;
       ServerApi.sendCode(mobile, codeType, timerTextContent);
     },
-    [canSendCode, codeType, timerTextContent],
+    [codeType, timerTextContent],
   );
 
-  return { codeButtonText, canSendCode, onTap };
+  return { codeButtonText, onTap };
 }
 
 /** The pill that shows the label; it keeps its colour while counting. */

@@ -12,7 +12,7 @@ import { sp, w } from '../../utils/screen';
 import { TimeUtils } from '../../utils/time_utils';
 import { TextView } from '../../widget/text_view';
 import type { HomeViewModel } from './home_view_model';
-import { GradientPill, NaviPill, OrangeGradient } from '../../widget/gradient_pill';
+import { NaviPill, OrangeGradient, TextPill } from '../../widget/gradient_pill';
 
 const TABS: readonly { label: string; list: (info: CarInfoItemListData) => CarInfoItemData[] }[] = [
   { label: '停车订单', list: (info) => info.currentStopCars },
@@ -38,19 +38,14 @@ function bindPanel(): ReactNode {
       />
       <View style={[styles.row, { marginTop: w(10) }]}>
         <TextView text="暂未绑定车辆信息" fontSize={sp(18)} color={color.color2D2D2D} bold />
-        <GradientPill
+        <TextPill
           label="去绑定"
           radius={w(15)}
+          fontSize={sp(18)}
+          padding={{ paddingHorizontal: w(12), paddingVertical: w(3) }}
           onPress={() => toPage('car_manage')}
           style={{ marginLeft: w(10) }}
-        >
-          <TextView
-            text="去绑定"
-            fontSize={sp(18)}
-            color={color.colorWhite}
-            style={{ paddingHorizontal: w(12), paddingVertical: w(3) }}
-          />
-        </GradientPill>
+        />
       </View>
     </View>
   );
@@ -198,33 +193,23 @@ export function listItemView(item: CarInfoItemData, orderType: number): ReactNod
         {orderType === 0 ? (
           <>
             <NaviPill point={point} iconSize={w(16)} padding={pillPadding()} gap={w(4)} />
-            <GradientPill
+            <TextPill
               label="立即支付"
               radius={w(40)}
+              fontSize={sp(15)}
+              padding={pillPadding()}
               style={{ marginLeft: w(10) }}
               onPress={() => toPageContent('order_pay', { id: item.id })}
-            >
-              <TextView
-                text="立即支付"
-                fontSize={sp(15)}
-                color={color.colorWhite}
-                style={pillPadding()}
-              />
-            </GradientPill>
+            />
           </>
         ) : (
-          <GradientPill
+          <TextPill
             label="查看更多"
             radius={w(40)}
+            fontSize={sp(15)}
+            padding={pillPadding()}
             onPress={() => toPageContent('not_pay', { type: 1 })}
-          >
-            <TextView
-              text="查看更多"
-              fontSize={sp(15)}
-              color={color.colorWhite}
-              style={pillPadding()}
-            />
-          </GradientPill>
+          />
         )}
       </View>
     </View>

@@ -27,8 +27,7 @@ export function buildHtml(data: string): string {
 /** Shows a backend HTML text under a title bar, optionally with two closing buttons. */
 export function WebViewActivity() {
   const insets = useSafeAreaInsets();
-  const bean = (getArguments<{ data_bean?: WebViewBean }>(useRoute())?.data_bean ??
-    {}) as WebViewBean;
+  const bean = getArguments<{ data_bean?: WebViewBean }>(useRoute())?.data_bean ?? {};
   const title = typeof bean.title === 'string' ? bean.title : '';
   // Built once: a rebuild of the page does not reload the content.
   const [html] = useState(() => buildHtml(typeof bean.data === 'string' ? bean.data : ''));
@@ -42,24 +41,25 @@ export function WebViewActivity() {
       </View>
       {show ? (
         <View style={[styles.row, { paddingBottom: insets.bottom }]}>
-          <Pressable
-            onPress={finishCurrentPage}
-            style={[styles.button, { backgroundColor: color.colorE9161D }]}
-            accessibilityRole="button"
-          >
-            <Text style={[styles.buttonText, { fontSize: sp(18) }]}>不同意</Text>
-          </Pressable>
+          <CloseButton label="不同意" background={color.colorE9161D} />
           <View style={{ width: w(2) }} />
-          <Pressable
-            onPress={finishCurrentPage}
-            style={[styles.button, { backgroundColor: color.color339933 }]}
-            accessibilityRole="button"
-          >
-            <Text style={[styles.buttonText, { fontSize: sp(18) }]}>同意</Text>
-          </Pressable>
+          <CloseButton label="同意" background={color.color339933} />
         </View>
       ) : null}
     </View>
+  );
+}
+
+/** Either answer only closes the page. */
+function CloseButton({ label, background }: { label: string; background: string }) {
+  return (
+    <Pressable
+      onPress={finishCurrentPage}
+      style={[styles.button, { backgroundColor: background }]}
+      accessibilityRole="button"
+    >
+      <Text style={[styles.buttonText, { fontSize: sp(18) }]}>{label}</Text>
+    </Pressable>
   );
 }
 
