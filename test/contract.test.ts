@@ -1,36 +1,34 @@
 /** @jest-environment node */
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { get } from 'node:http';
 import { ROUTES, startDevServer, type DevServer } from '../devserver/server';
 import { ServerApi } from '../src/api/ServerApi';
 import { HttpManager } from '../src/http/HttpManager';
 import { toText } from '../src/model/json';
 import { SPUtils } from '../src/utils/sp_utils';
-import { ToastUtils } from '../src/utils/toast_utils';
 import { nodeHttpAdapter } from './node_http_adapter';
+import { recordToasts } from './toasts';
 
 // The app's own ServerApi and decoders against the stand-in over real HTTP:
 // every operation must be answered with code 200 and decode into its model.
 
 let server: DevServer;
-const toasts: string[] = [];
+const toasts = recordToasts();
+/** The paths the app's requests went to, without the leading slash. */
+const requested = new Set<string>();
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, quiet: true });
   await SPUtils.load();
   HttpManager.resetForTests();
   HttpManager.httpClient.defaults.baseURL = server.url;
-  HttpManager.httpClient.defaults.adapter = nodeHttpAdapter;
-  ToastUtils.subscribe((t) => t && toasts.push(t));
+  HttpManager.httpClient.defaults.adapter = (config) => {
+    requested.add(new URL(HttpManager.httpClient.getUri(config)).pathname.slice(1));
+    return nodeHttpAdapter(config);
+  };
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterAll(async () => {
   await server.close();
-});
-beforeEach(() => {
-  toasts.length = 0;
 });
 
 /** Runs one operation and returns what its callback received. */
@@ -212,12 +210,10 @@ describe('every operation decodes', () => {
     const mine = await answer((cb) => ServerApi.selectMySuggestionList(1, cb));
     expect(mine.list.length).toBeGreaterThan(0);
 
-    const dir = mkdtempSync(join(tmpdir(), 'contract-'));
     const png = Buffer.from(
       '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201e2a1c1d60000000049454e44ae426082',
       'hex',
     );
-    writeFileSync(join(dir, 'photo.png'), png);
     const original = FormData.prototype.append;
     // Node has no file URIs in FormData; hand it the bytes the phone would send.
     jest.spyOn(FormData.prototype, 'append').mockImplementation(function (
@@ -231,9 +227,7 @@ describe('every operation decodes', () => {
         return original.call(this, name, new Blob([png]), v.name);
       return original.call(this, name, value as Blob, file);
     });
-    const upload = await answer((cb) =>
-      ServerApi.upDataImage([join(dir, 'photo.png'), join(dir, 'photo.png')], cb),
-    );
+    const upload = await answer((cb) => ServerApi.upDataImage(['/photo.png', '/photo.png'], cb));
     expect(upload.list).toHaveLength(2);
     expect(toText(upload.fileUrl)).toBe(toText(upload.list[0]));
     const served = await new Promise<number>((resolve) =>
@@ -246,6 +240,8 @@ describe('every operation decodes', () => {
   });
 });
 
+// Runs last: the operations above have sent their requests by now.
 it('every path the app knows is served by the stand-in', () => {
   expect(ROUTES).toHaveLength(44);
+  expect([...requested].sort()).toEqual(ROUTES.map((r) => r.path.replace(/^\//, '')).sort());
 });

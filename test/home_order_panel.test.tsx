@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { dateTime, HOUR, MINUTE } from '../devserver/wire';
 import { StyleSheet } from 'react-native';
 import { LocationService } from '../src/platform/location';
 import { UrlLauncher } from '../src/platform/url_launcher';
@@ -15,14 +16,10 @@ const ORDERS = 'park-service-order/userOrder/selectCarInfoNewByUserId';
 
 // Date-times are local time, as the backend writes them; the clock is pinned to
 // NOW in whatever zone the tests run in, so the texts hold in any zone.
-const pad = (n: number) => String(n).padStart(2, '0');
-const local = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-  `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 const NOW = new Date(2026, 2, 1, 10, 2, 3);
-const ago = (ms: number) => local(new Date(NOW.getTime() - ms));
-const H = 3600000;
-const M = 60000;
+const ago = (ms: number) => dateTime(new Date(NOW.getTime() - ms));
+const H = HOUR;
+const M = MINUTE;
 const S = 1000;
 
 const item = (o: Record<string, unknown>) => ({

@@ -16,6 +16,8 @@ const BANNERS = 'park-service-system/banner/selectParkingBannerForApp';
 const ORDERS = 'park-service-order/userOrder/selectCarInfoNewByUserId';
 const PARKS = 'park-service-park/parkArea/findNearbyParkingAreaNoPage';
 const LOADS = [CARS, TELL, BANNERS, ORDERS];
+/** Each load by the name its reply goes by below. */
+const PATHS = { cars: CARS, tell: TELL, banners: BANNERS, orders: ORDERS, parks: PARKS } as const;
 
 const HERE: FixMap = { latitude: 30.465923, longitude: 114.419222, city: '武汉市', accuracy: 10 };
 
@@ -66,12 +68,8 @@ beforeEach(async () => {
   SPUtils.clean();
   SPUtils.put('token', 'tok');
   backend = new FakeBackend().install();
-  backend
-    .on(CARS, replies.cars)
-    .on(TELL, replies.tell)
-    .on(BANNERS, replies.banners)
-    .on(ORDERS, replies.orders)
-    .on(PARKS, replies.parks);
+  for (const name of Object.keys(PATHS) as (keyof typeof PATHS)[])
+    backend.on(PATHS[name], replies[name]);
   location = new FakeLocation().install();
   launcher = new FakeLauncher().install();
   AMapUtil.setDistanceFunction(() => 1500);
@@ -101,15 +99,8 @@ const currentRoute = () => navigatorKey.getCurrentRoute();
 function holdReplies(paths: string[]) {
   const waiting = new Map<string, () => void>();
   for (const path of paths) {
-    const reply = (replies as Record<string, FakeReply>)[
-      {
-        [CARS]: 'cars',
-        [TELL]: 'tell',
-        [BANNERS]: 'banners',
-        [ORDERS]: 'orders',
-        [PARKS]: 'parks',
-      }[path]!
-    ];
+    const name = (Object.keys(PATHS) as (keyof typeof PATHS)[]).find((n) => PATHS[n] === path)!;
+    const reply = replies[name];
     backend.on(path, () => new Promise<FakeReply>((r) => waiting.set(path, () => r(reply))));
   }
   return async (path: string) => {
@@ -136,14 +127,7 @@ it('asks for its four loads and a fix when shown, and shows its first values bef
 });
 
 describe('replies in any order end on the same screen', () => {
-  const steps = {
-    cars: CARS,
-    tell: TELL,
-    banners: BANNERS,
-    orders: ORDERS,
-    parks: PARKS,
-  } as const;
-  type Step = keyof typeof steps | 'fix';
+  type Step = keyof typeof PATHS | 'fix';
   const orders: Step[][] = [
     ['cars', 'tell', 'banners', 'orders', 'fix', 'parks'],
     ['fix', 'parks', 'orders', 'banners', 'tell', 'cars'],
@@ -159,7 +143,7 @@ describe('replies in any order end on the same screen', () => {
     await openHome();
     for (const step of order) {
       if (step === 'fix') await fixAt(HERE);
-      else await release(steps[step]);
+      else await release(PATHS[step]);
     }
     for (const text of [
       '武汉市',

@@ -85,12 +85,12 @@ it.each([
 });
 
 it.each([
-  ['高德地图', 'iosamap', '未安装高德地图'],
-  ['百度地图', 'baidumap', '未安装百度地图'],
-  ['腾讯地图', 'qqmap', '未安装腾讯地图'],
+  ['高德地图', '未安装高德地图'],
+  ['百度地图', '未安装百度地图'],
+  ['腾讯地图', '未安装腾讯地图'],
 ])(
   'choosing %s without the app: the dialog closes first, then the toast',
-  async (label, _scheme, message) => {
+  async (label, message) => {
     launcher.installed = new Set();
     launcher.hold = true;
     await openChooser();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { SPUtils } from '../src/utils/sp_utils';
@@ -39,9 +39,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** Starts the app and waits for the start page to move on (a dialog or the tab shell). */
 async function startApp() {
   await renderApp();
-  await act(() => new Promise((r) => setTimeout(r, 60)));
+  await waitFor(() => expect(routeNames()).not.toEqual(['/']));
 }
 
 async function openLogin() {

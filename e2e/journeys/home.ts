@@ -119,7 +119,7 @@ export const home: Journey[] = [
       await openHome(t);
       await t.see('总车位:100');
       await scrollTo(t, '总车位:100');
-      // The first "导航" of the car park rows: the order cards come first on the page.
+      // A car park row's "导航": the order cards' pills come first, so take the last one in view.
       const rowPill = t.page.getByRole('button', { name: '导航' }).filter({ visible: true });
       await rowPill.last().click();
       for (const app of ['高德地图', '百度地图', '腾讯地图', '苹果地图']) await t.see(app);

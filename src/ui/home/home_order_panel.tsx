@@ -116,11 +116,11 @@ export function orderListView(list: CarInfoItemData[], orderType: number): React
   );
 }
 
+const isMissing = (v: unknown) => v === null || v === undefined || v === '';
+
 /** "车位NO." and the berth, or the barrier car park when there is no berth; 0 is a berth. */
 export function berthText(seatNum: unknown): string {
-  return seatNum === null || seatNum === undefined || seatNum === ''
-    ? '道闸停车场'
-    : `车位NO.${toText(seatNum)}`;
+  return isMissing(seatNum) ? '道闸停车场' : `车位NO.${toText(seatNum)}`;
 }
 
 /** The time parked: entry to exit on the arrears tab, entry until now on the others. */
@@ -129,8 +129,6 @@ export function parkedText(item: CarInfoItemData, orderType: number): string {
     ? TimeUtils.millis2FitTimeSpan(item.enterTime, item.leaveTime)
     : TimeUtils.millisNowFitTimeSpan(item.enterTime);
 }
-
-const isMissing = (v: unknown) => v === null || v === undefined || v === '';
 
 export function listItemView(item: CarInfoItemData, orderType: number): ReactNode {
   const photo = orderType === 2 ? w(100) : w(82);
@@ -222,7 +220,6 @@ const styles = StyleSheet.create({
   box: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
   bind: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  pill: { overflow: 'hidden' },
   tabs: { flexDirection: 'row', justifyContent: 'space-between' },
   badge: {
     backgroundColor: '#FFFFFF',
