@@ -48,6 +48,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-location',
     'expo-image-picker',
     'expo-camera',
+    'expo-web-browser',
     // Declares the map apps' schemes on Android, as LSApplicationQueriesSchemes does on iOS.
     './plugins/map_app_queries',
   ],

@@ -4,10 +4,47 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/screenshots/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/screenshots/*',
+      'coverage/*',
+      'bench/*/dist/*',
+      'bench/*/node_modules/*',
+    ],
   },
   {
-    rules: { 'import/no-named-as-default-member': 'off' },
+    rules: {
+      'import/no-named-as-default-member': 'off',
+      'import/no-cycle': 'error',
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          'newlines-between': 'never',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    // Pages and widgets reach the backend through ServerApi only.
+    files: ['src/ui/**', 'src/widget/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'axios', message: 'Pages reach the backend through ServerApi.' }],
+          patterns: [
+            {
+              group: ['**/http', '**/http/*'],
+              message: 'Pages reach the backend through ServerApi.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // The app config runs in Node at build time; reading process.env by name is its job.
@@ -15,7 +52,15 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    files: ['test/**', 'devserver/**', 'e2e/**', 'scripts/**', '*.config.*', 'jest.setup.tsx'],
+    files: [
+      'test/**',
+      'devserver/**',
+      'e2e/**',
+      'scripts/**',
+      'bench/**',
+      '*.config.*',
+      'jest.setup.tsx',
+    ],
     languageOptions: { globals: { ...require('globals').node, ...require('globals').jest } },
   },
 ]);

@@ -7,16 +7,15 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, posix, resolve, sep } from 'node:path';
-
 import { isLosslessNumber, parse, stringify } from 'lossless-json';
-
 import { checkFault, faultFromJson, FaultSwitch, type Fault } from './faults';
 import { boundaryOf, MultipartError, parseMultipart, type Part } from './multipart';
+import type { State } from './records';
 import { orderRoutes } from './routes/order';
 import { parkRoutes } from './routes/park';
 import { MAX_FILE_BYTES, MAX_FILES, systemRoutes, UPLOAD_NAME } from './routes/system';
 import { userRoutes } from './routes/user';
-import { createState, DEMO_MOBILE, type State } from './seed';
+import { createState, DEMO_MOBILE } from './seed';
 import { ApiError, CODE, MSG_UNAUTHORIZED, type Params, type Route } from './wire';
 
 export interface DevServerOptions {

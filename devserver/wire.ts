@@ -3,9 +3,8 @@
 // values, writing money and ids so their JSON text survives unchanged, and
 // the error type that turns into a failure envelope.
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
-
 import type { Part } from './multipart';
-import type { State, User } from './seed';
+import type { State, User } from './records';
 
 /** Envelope codes used on the wire. 200/401/402 mean something to the app; the rest just shows the message. */
 export const CODE = {

@@ -4,12 +4,12 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { color } from './res/color';
+import { color, toolkitColor } from './res/color';
 import { routes } from './routes/routes';
 import { navigatorKey } from './utils/app_utils';
 import { DIALOG_ROUTE, SHEET_ROUTE } from './utils/dialog_utils';
-import { SPUtils } from './utils/sp_utils';
 import { WEB_MAX_WIDTH } from './utils/screen';
+import { SPUtils } from './utils/sp_utils';
 import { BottomSheetRoute, CommonDialogRoute } from './widget/common_dialog';
 import { ToastHost } from './widget/toast_host';
 
@@ -76,7 +76,7 @@ export function main(): void {
 const styles = StyleSheet.create({
   outer: {
     flex: 1,
-    backgroundColor: Platform.OS === 'web' ? '#2B2F36' : color.colorWhite,
+    backgroundColor: Platform.OS === 'web' ? toolkitColor.webBackdrop : color.colorWhite,
     alignItems: 'center',
   },
   app: {

@@ -1,11 +1,11 @@
-import { getDistance, MapPoint } from '../src/utils/app_utils';
+import { formatReal } from '../src/model/json';
 import { AMapUtil, sphericalDistance } from '../src/platform/map_sdk';
-import { HexColor } from '../src/utils/color_utils';
 import { color, hexColors } from '../src/res/color';
+import { getDistance, MapPoint } from '../src/utils/app_utils';
+import { HexColor } from '../src/utils/color_utils';
 import { CommonUtils } from '../src/utils/common_utils';
 import { parseDateTime, TimeUtils } from '../src/utils/time_utils';
 import { separatorDashCount } from '../src/widget/dashed_lines';
-import { formatReal } from '../src/model/json';
 
 const S = 1000;
 const M = 60 * S;

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { dateTime, HOUR, MINUTE } from '../devserver/wire';
 import { StyleSheet } from 'react-native';
+import { dateTime, HOUR, MINUTE } from '../devserver/wire';
+import { CarInfoItemData } from '../src/model/response_data';
 import { LocationService } from '../src/platform/location';
 import { UrlLauncher } from '../src/platform/url_launcher';
 import { berthText, parkedText } from '../src/ui/home/home_order_panel';
-import { CarInfoItemData } from '../src/model/response_data';
 import { w } from '../src/utils/screen';
 import { SPUtils } from '../src/utils/sp_utils';
+import { flush, navigatorKey, renderApp, routeNames } from './app_harness';
 import { FakeBackend, ok } from './fake_backend';
 import { FakeLauncher, FakeLocation } from './fake_platform';
-import { flush, navigatorKey, renderApp, routeNames } from './app_harness';
 
 const CARS = 'park-service-user/parkingCar/selectCarInfoByUserId';
 const ORDERS = 'park-service-order/userOrder/selectCarInfoNewByUserId';

@@ -3,9 +3,9 @@ import { LocationService, type FixMap } from '../src/platform/location';
 import { AMapUtil } from '../src/platform/map_sdk';
 import { UrlLauncher } from '../src/platform/url_launcher';
 import { SPUtils } from '../src/utils/sp_utils';
+import { flush, navigatorKey, renderApp, routeNames } from './app_harness';
 import { envelope, FakeBackend, ok, type FakeReply } from './fake_backend';
 import { FakeLauncher, FakeLocation } from './fake_platform';
-import { flush, navigatorKey, renderApp, routeNames } from './app_harness';
 import { recordToasts } from './toasts';
 
 const toasts = recordToasts();

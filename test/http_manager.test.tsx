@@ -1,11 +1,11 @@
 import { Platform } from 'react-native';
-import { HttpManager } from '../src/http/HttpManager';
-import { Reply } from '../src/http/BaseEntity';
 import { ServerApi } from '../src/api/ServerApi';
+import { Reply } from '../src/http/BaseEntity';
+import { HttpManager } from '../src/http/HttpManager';
 import { SPUtils } from '../src/utils/sp_utils';
 import { ToastUtils } from '../src/utils/toast_utils';
-import { envelope, FakeBackend, ok, type FakeReply } from './fake_backend';
 import { flush, navigatorKey, renderApp, routeNames } from './app_harness';
+import { envelope, FakeBackend, ok, type FakeReply } from './fake_backend';
 
 const PATH = 'some/path';
 const http = () => HttpManager.getInstance();

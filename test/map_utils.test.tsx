@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import * as config from '../src/config';
-import { backend as webLauncher } from '../src/platform/url_launcher_backend.web';
 import { UrlLauncher } from '../src/platform/url_launcher';
+import { backend as webLauncher } from '../src/platform/url_launcher_backend.web';
 import { MapPoint } from '../src/utils/app_utils';
 import { mapPointOf, MapUtils } from '../src/utils/map_utils';
-import { FakeLauncher } from './fake_platform';
 import { flush, renderApp, routeNames } from './app_harness';
+import { FakeLauncher } from './fake_platform';
 import { recordToasts } from './toasts';
 
 const toasts = recordToasts();

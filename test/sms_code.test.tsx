@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { SPUtils } from '../src/utils/sp_utils';
 import { finishAllPage } from '../src/utils/app_utils';
-import { envelope, FakeBackend, ok } from './fake_backend';
+import { SPUtils } from '../src/utils/sp_utils';
 import { flush, renderApp } from './app_harness';
+import { envelope, FakeBackend, ok } from './fake_backend';
 import { recordToasts } from './toasts';
 
 const toasts = recordToasts();

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
-import { getUserMoney, setUserMoney } from '../src/res/funcontent';
 import { LosslessNumber } from '../src/model/json';
+import { getUserMoney, setUserMoney } from '../src/res/funcontent';
 import { EventBus, bus } from '../src/utils/event_bus';
 import { SPUtils } from '../src/utils/sp_utils';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { SPUtils } from '../src/utils/sp_utils';
-import { finishAllPage, toPageContent } from '../src/utils/app_utils';
 import { buildHtml } from '../src/ui/page/web_view_page';
-import { envelope, FakeBackend, ok } from './fake_backend';
+import { finishAllPage, toPageContent } from '../src/utils/app_utils';
+import { SPUtils } from '../src/utils/sp_utils';
 import { flush, navigatorKey, renderApp, routeNames } from './app_harness';
+import { envelope, FakeBackend, ok } from './fake_backend';
 import { recordToasts } from './toasts';
 
 const toasts = recordToasts();

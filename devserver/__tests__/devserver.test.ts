@@ -3,9 +3,7 @@ import { readFileSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { sep } from 'node:path';
-
 import { isSafeNumber, LosslessNumber, parse as parseLossless, stringify } from 'lossless-json';
-
 import { startDevServer, type DevServer } from '../server';
 
 // Seeded orders (see seed.ts): the parked car's id and two unpaid ones. The

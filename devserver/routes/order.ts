@@ -2,8 +2,8 @@
 // order details and payment. Amounts are always worked out here from the
 // order ids; nothing the client says about money is believed.
 import { createHmac, randomBytes } from 'node:crypto';
-
-import { newId, type Order, type State, type User } from '../seed';
+import type { Order, State, User } from '../records';
+import { newId } from '../seed';
 import {
   CODE,
   DAY,

@@ -1,6 +1,6 @@
 // "park-service-park": car parks, favourites, berths, charging rules, regions,
 // monthly cards and repair reports.
-import type { ChargeRule, Park, Period, State, User } from '../seed';
+import type { ChargeRule, Park, Period, State, User } from '../records';
 import {
   CODE,
   DAY,

@@ -3,7 +3,6 @@
 import { randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
-
 import type { Part } from '../multipart';
 import { newId } from '../seed';
 import {

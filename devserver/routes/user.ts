@@ -1,7 +1,7 @@
 // "park-service-user": accounts, profile, password-free payment and bound cars.
 import { randomBytes } from 'node:crypto';
-
-import { DEMO_MOBILE, newId, type State, type User } from '../seed';
+import type { State, User } from '../records';
+import { DEMO_MOBILE, newId } from '../seed';
 import {
   CODE,
   dateTime,

@@ -1,5 +1,5 @@
 import { list } from './decode';
-import { DecodeError, isJsonObject, type JsonObject } from './json';
+import { DecodeError, type JsonObject } from './json';
 
 /** A paged or listed payload: the items of "list", decoded as one item model. */
 export class CommonList<T> {
@@ -12,9 +12,4 @@ export class CommonList<T> {
     data.list = list(json, 'list', item);
     return data;
   }
-}
-
-export function asObject(value: unknown, what: string): JsonObject {
-  if (!isJsonObject(value)) throw new DecodeError(`${what} is not an object`);
-  return value;
 }

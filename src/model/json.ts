@@ -36,6 +36,12 @@ export function isJsonObject(value: unknown): value is JsonObject {
   );
 }
 
+/** The value as an object, or the decode failure naming what it is. */
+export function asObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value)) throw new DecodeError(`${what} is not an object`);
+  return value;
+}
+
 /** The text form of a value as sent: numbers print their own digits, null prints "null". */
 export function toText(value: unknown): string {
   if (value === null || value === undefined) return 'null';

@@ -13,10 +13,10 @@ import {
   type GestureResponderHandlers,
   type LayoutChangeEvent,
 } from 'react-native';
+import { toolkitColor } from '../res/color';
 
 export const AUTOPLAY_MS = 3000;
 const SLIDE_MS = 200;
-const AMBER = '#FFC107';
 
 export interface BannerCarouselProps {
   urls: readonly string[];
@@ -169,7 +169,7 @@ function Track({ urls, width, height, dotSize }: BannerCarouselProps & { width: 
               height: dotSize,
               borderRadius: dotSize / 2,
               marginHorizontal: dotSize / 3,
-              backgroundColor: i === current ? AMBER : DefaultTheme.colors.background,
+              backgroundColor: i === current ? toolkitColor.amber : DefaultTheme.colors.background,
             }}
           />
         ))}

@@ -1,4 +1,5 @@
 import { WebView } from 'react-native-webview';
+import { toolkitColor } from '../res/color';
 
 /** Backend HTML on phones: a web view with scripts off, zoom on, no autoplay. */
 export function HtmlView({ html }: { html: string }) {
@@ -11,7 +12,7 @@ export function HtmlView({ html }: { html: string }) {
       setBuiltInZoomControls
       mediaPlaybackRequiresUserAction
       allowsInlineMediaPlayback={false}
-      style={{ flex: 1, backgroundColor: '#FFFFFF' }}
+      style={{ flex: 1, backgroundColor: toolkitColor.white }}
     />
   );
 }

@@ -44,3 +44,18 @@ export const hexColors = Object.fromEntries(
 export const color = Object.fromEntries(
   Object.entries(hexColors).map(([name, c]) => [name, c.css]),
 ) as Record<ColorName, string>;
+
+/** The toolkit's own colours that pages use besides the named ones. */
+export const toolkitColor = {
+  black: '#000000',
+  white: '#FFFFFF',
+  amber: '#FFC107',
+  red: '#F44336',
+  grey: '#9E9E9E',
+  transparent: 'transparent',
+  /** Behind modal dialogs and sheets. */
+  barrier: 'rgba(0,0,0,0.5)',
+  toast: 'rgba(0,0,0,0.78)',
+  /** Around the phone-wide column in a desktop browser. */
+  webBackdrop: '#2B2F36',
+} as const;

@@ -1,5 +1,5 @@
-import { SPUtils } from '../utils/sp_utils';
 import { toNumber } from '../model/json';
+import { SPUtils } from '../utils/sp_utils';
 
 /** Caches the profile's balance; a missing or unreadable value keeps the previous one. */
 export function setUserMoney(value: unknown): void {

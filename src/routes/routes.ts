@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
-import { placeholderPage } from '../ui/page/placeholder_page';
-import { SplashActivity } from '../ui/splash_page';
-import { MainActivity } from '../ui/main_page';
 import { LoginActivity } from '../ui/login/login_page';
+import { MainActivity } from '../ui/main_page';
+import { placeholderPage } from '../ui/page/placeholder_page';
 import { WebViewActivity } from '../ui/page/web_view_page';
+import { SplashActivity } from '../ui/splash_page';
 
 type Page = ComponentType<any>;
 

@@ -1,7 +1,7 @@
 import { useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { color } from '../res/color';
+import { color, toolkitColor } from '../res/color';
 import { BottomBarItem } from '../widget/bottom_bar_item';
 import { HomePage } from './home/home_page';
 import { MyPage } from './my/my_page';
@@ -39,7 +39,7 @@ export function MainActivity() {
             iconName={tab.icon}
             label={tab.label}
             selected={i === index}
-            onTap={() => _onItemTapped(i)}
+            onPress={() => _onItemTapped(i)}
           />
         ))}
       </View>
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: toolkitColor.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: color.colorD1D1D1,
   },

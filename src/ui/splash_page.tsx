@@ -1,7 +1,7 @@
+import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
-import { color } from '../res/color';
+import { color, toolkitColor } from '../res/color';
 import { images } from '../res/images';
 import { finishCurrentPage, finishToPage } from '../utils/app_utils';
 import { showCommonDialog } from '../utils/dialog_utils';
@@ -100,12 +100,12 @@ function AgreementDialog({ alive }: { alive: { readonly current: boolean } }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  title: { color: '#FFFFFF', fontWeight: '700' },
-  subtitle: { color: '#FFFFFF', marginTop: 8 },
+  title: { color: toolkitColor.white, fontWeight: '700' },
+  subtitle: { color: toolkitColor.white, marginTop: 8 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   button: { backgroundColor: color.colorFF6701, borderRadius: 35 },
   pressed: { opacity: 0.85 },
-  buttonText: { color: '#FFFFFF' },
+  buttonText: { color: toolkitColor.white },
   logo: { position: 'absolute', alignSelf: 'center' },
   dialogTitle: { fontWeight: '700', color: color.color333, textAlign: 'center' },
   link: { color: color.colorPrimary },

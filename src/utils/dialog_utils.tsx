@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
 import { StackActions } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { navigatorKey } from './app_utils';
 
 // Dialogs are transparent routes on the one stack, so finishCurrentPage closes

@@ -2,11 +2,11 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { settings } from '../config';
 import { formatReal, toNumber } from '../model/json';
 import { UrlLauncher } from '../platform/url_launcher';
-import { sp, w } from './screen';
+import { Text333View } from '../widget/text_view';
 import { finishCurrentPage, MapPoint } from './app_utils';
 import { showCommonDialog } from './dialog_utils';
+import { sp, w } from './screen';
 import { toast } from './toast_utils';
-import { Text333View } from '../widget/text_view';
 
 /** The point of a record's "latitude" and "longitude"; null when either is not a number. */
 export function mapPointOf(latitude: unknown, longitude: unknown): MapPoint | null {

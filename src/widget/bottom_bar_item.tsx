@@ -1,19 +1,19 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
-import { color } from '../res/color';
+import { color, toolkitColor } from '../res/color';
 import { image } from '../res/images';
 
 export interface BottomBarItemProps {
   iconName: string;
   label: string;
   selected: boolean;
-  onTap: () => void;
+  onPress: () => void;
 }
 
 /** One item of the tab bar; icons are 16 logical pixels, not scaled. */
-export function BottomBarItem({ iconName, label, selected, onTap }: BottomBarItemProps) {
+export function BottomBarItem({ iconName, label, selected, onPress }: BottomBarItemProps) {
   return (
     <Pressable
-      onPress={onTap}
+      onPress={onPress}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       accessibilityLabel={label}
@@ -24,7 +24,9 @@ export function BottomBarItem({ iconName, label, selected, onTap }: BottomBarIte
         style={styles.icon}
         resizeMode="contain"
       />
-      <Text style={[styles.label, { color: selected ? '#000000' : color.color999 }]}>{label}</Text>
+      <Text style={[styles.label, { color: selected ? toolkitColor.black : color.color999 }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }

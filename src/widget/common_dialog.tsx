@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { toolkitColor } from '../res/color';
 import { finishCurrentPage, getArguments } from '../utils/app_utils';
 import { dialogContent, releaseDialog } from '../utils/dialog_utils';
 import { w } from '../utils/screen';
@@ -47,15 +48,15 @@ export function BottomSheetRoute({ route }: { route: { params?: object } }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  dim: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  dim: { backgroundColor: toolkitColor.barrier },
   center: { flex: 1, justifyContent: 'center' },
-  box: { backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden' },
+  box: { backgroundColor: toolkitColor.white, borderRadius: 10, overflow: 'hidden' },
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: toolkitColor.white,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     overflow: 'hidden',

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
+import { toolkitColor } from '../res/color';
 
 /** Horizontal dashes 5 wide, one per 10 units of width (rounded up), ends flush. */
 export function MySeparator({
   height = 1,
-  color = '#000000',
+  color = toolkitColor.black,
 }: {
   height?: number;
   color?: string;

@@ -1,12 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { color } from '../res/color';
+import { color, toolkitColor } from '../res/color';
 import { finishCurrentPage } from '../utils/app_utils';
 import { sp } from '../utils/screen';
 
 /** An iOS-style back chevron, drawn so it needs no icon font. */
-export function BackArrow({ tint = '#000000' }: { tint?: string }) {
+export function BackArrow({ tint = toolkitColor.black }: { tint?: string }) {
   return <View style={[styles.chevron, { borderColor: tint }]} />;
 }
 
@@ -39,7 +39,7 @@ export function HeadToolbar({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: toolkitColor.white },
   row: { height: 48, justifyContent: 'center' },
   title: {
     color: color.colorTextColor,

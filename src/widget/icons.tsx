@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { color } from '../res/color';
+import { color, toolkitColor } from '../res/color';
 
 /** An eye drawn with views: open while the password shows, crossed out while masked. */
 export function EyeIcon({ open, size = 22 }: { open: boolean; size?: number }) {
@@ -74,7 +74,7 @@ export function CheckMark({ checked, size = 20 }: { checked: boolean; size?: num
           height: size * 0.28,
           borderLeftWidth: 2,
           borderBottomWidth: 2,
-          borderColor: '#FFFFFF',
+          borderColor: toolkitColor.white,
           transform: [{ rotate: '-45deg' }],
           marginTop: -size * 0.08,
         }}

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { ServerApi } from '../api/ServerApi';
-import { color } from '../res/color';
+import { color, toolkitColor } from '../res/color';
 import { sp, w } from '../utils/screen';
 import { toast } from '../utils/toast_utils';
 import { useAlive } from '../utils/use_alive';
@@ -84,5 +84,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#FFFFFF', fontWeight: '700' },
+  text: { color: toolkitColor.white, fontWeight: '700' },
 });

@@ -1,18 +1,19 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { toolkitColor } from '../res/color';
 import { image } from '../res/images';
 import { h, sp, w } from '../utils/screen';
 
 export interface TextIconButtonProps {
   iconName: string;
   label: string;
-  onTap: () => void;
+  onPress: () => void;
 }
 
 /** An icon with its label underneath; the whole column is the tap target. */
-export function TextIconButton({ iconName, label, onTap }: TextIconButtonProps) {
+export function TextIconButton({ iconName, label, onPress }: TextIconButtonProps) {
   return (
     <Pressable
-      onPress={onTap}
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={styles.column}
@@ -29,5 +30,5 @@ export function TextIconButton({ iconName, label, onTap }: TextIconButtonProps) 
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
-  label: { color: '#000000', fontWeight: '700' },
+  label: { color: toolkitColor.black, fontWeight: '700' },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { FullWindowOverlay } from 'react-native-screens';
+import { toolkitColor } from '../res/color';
 import { ToastUtils } from '../utils/toast_utils';
 
 /** The toast overlay; it sits above every route, and on iOS above native modals too. */
@@ -30,11 +31,11 @@ const styles = StyleSheet.create({
     elevation: 9999,
   },
   toast: {
-    backgroundColor: 'rgba(0,0,0,0.78)',
+    backgroundColor: toolkitColor.toast,
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 10,
     maxWidth: '86%',
   },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: toolkitColor.white, fontSize: 14 },
 });

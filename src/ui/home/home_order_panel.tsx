@@ -4,15 +4,15 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { toText } from '../../model/json';
 import type { CarInfoItemData, CarInfoItemListData } from '../../model/response_data';
-import { color } from '../../res/color';
+import { color, toolkitColor } from '../../res/color';
 import { images } from '../../res/images';
 import { toPage, toPageContent } from '../../utils/app_utils';
 import { mapPointOf } from '../../utils/map_utils';
 import { sp, w } from '../../utils/screen';
 import { TimeUtils } from '../../utils/time_utils';
+import { NaviPill, OrangeGradient, TextPill } from '../../widget/gradient_pill';
 import { TextView } from '../../widget/text_view';
 import type { HomeViewModel } from './home_view_model';
-import { NaviPill, OrangeGradient, TextPill } from '../../widget/gradient_pill';
 
 const TABS: readonly { label: string; list: (info: CarInfoItemListData) => CarInfoItemData[] }[] = [
   { label: '停车订单', list: (info) => info.currentStopCars },
@@ -79,7 +79,7 @@ export function setOrderButton(label: string, count: number, selected: boolean):
       <TextView
         text={label}
         fontSize={sp(14)}
-        color={selected ? color.colorWhite : '#000000'}
+        color={selected ? color.colorWhite : toolkitColor.black}
         bold
       />
       <View
@@ -91,7 +91,7 @@ export function setOrderButton(label: string, count: number, selected: boolean):
         <TextView
           text={String(count)}
           fontSize={sp(15)}
-          color={selected ? '#000000' : color.color838383}
+          color={selected ? toolkitColor.black : color.color838383}
           bold
         />
       </View>
@@ -147,7 +147,7 @@ export function listItemView(item: CarInfoItemData, orderType: number): ReactNod
         <TextView
           text={toText(item.parkingName)}
           fontSize={sp(13)}
-          color="#000000"
+          color={toolkitColor.black}
           bold
           numberOfLines={1}
           style={{ marginLeft: w(10), flexShrink: 1 }}
@@ -175,7 +175,7 @@ export function listItemView(item: CarInfoItemData, orderType: number): ReactNod
           ) : null}
         </View>
         <View style={{ marginLeft: w(10), flex: 1 }}>
-          <TextView text={toText(item.plate)} fontSize={sp(20)} color="#000000" bold />
+          <TextView text={toText(item.plate)} fontSize={sp(20)} color={toolkitColor.black} bold />
           <TextView text={berthText(item.seatNum)} {...grey} style={{ marginTop: w(5) }} />
           {/* An order that has not entered yet has no time to show. */}
           {parked !== '' ? <TextView text={`已停${parked}`} {...grey} /> : null}
@@ -217,19 +217,19 @@ export function listItemView(item: CarInfoItemData, orderType: number): ReactNod
 const pillPadding = () => ({ paddingHorizontal: w(14), paddingVertical: w(5) });
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  box: { backgroundColor: toolkitColor.white, overflow: 'hidden' },
   bind: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   tabs: { flexDirection: 'row', justifyContent: 'space-between' },
   badge: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: toolkitColor.white,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
   strip: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: toolkitColor.white,
+    shadowColor: toolkitColor.black,
     shadowOpacity: 0.08,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 2 },

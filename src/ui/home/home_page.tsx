@@ -1,5 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
 import { useState, type ReactNode } from 'react';
 import {
   Image,
@@ -18,19 +18,18 @@ import type { BannerData, ParkLotModelData } from '../../model/response_data';
 import { BannerCarousel } from '../../platform/banner_carousel';
 import { staticMapUrl } from '../../platform/static_map';
 import { UrlLauncher } from '../../platform/url_launcher';
-import { color } from '../../res/color';
+import { color, toolkitColor } from '../../res/color';
 import { images } from '../../res/images';
 import { getDistance, toPage, toPageContent, type MapPoint } from '../../utils/app_utils';
 import { mapPointOf } from '../../utils/map_utils';
 import { sp, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
+import { NaviPill } from '../../widget/gradient_pill';
 import { TextIconButton } from '../../widget/text_icon_button';
 import { TextView } from '../../widget/text_view';
 import { getShowWidget } from './home_order_panel';
 import { HomeViewModel } from './home_view_model';
-import { NaviPill } from '../../widget/gradient_pill';
 
-const BLACK = '#000000';
 const WHITE = color.colorWhite;
 
 /** The first tab: title bar, search, banner, hotline and entries, orders, car parks nearby. */
@@ -86,7 +85,7 @@ function topTitleView(city: string): ReactNode {
           testID="home_city"
           text={city}
           fontSize={sp(15)}
-          color={BLACK}
+          color={toolkitColor.black}
           bold
           numberOfLines={1}
           style={{ marginLeft: w(10), maxWidth: w(90) }}
@@ -207,28 +206,28 @@ function centerView(
             <TextIconButton
               iconName="home_tcjf"
               label="停车缴费"
-              onTap={() => toPageContent('plate', { type: 1 })}
+              onPress={() => toPageContent('plate', { type: 1 })}
             />
           </View>
           <View style={styles.entry}>
             <TextIconButton
               iconName="home_zzqz"
               label="自主取证"
-              onTap={() => withCar(model, 'obtain_evidence')}
+              onPress={() => withCar(model, 'obtain_evidence')}
             />
           </View>
           <View style={styles.entry}>
             <TextIconButton
               iconName="home_ykbl"
               label="月卡办理"
-              onTap={() => withCar(model, 'open_monthly_card')}
+              onPress={() => withCar(model, 'open_monthly_card')}
             />
           </View>
           <View style={styles.entry}>
             <TextIconButton
               iconName="home_kfzx"
               label="客服中心"
-              onTap={() => toPageContent('customer_service', { connect_tell: model.connectTell })}
+              onPress={() => toPageContent('customer_service', { connect_tell: model.connectTell })}
             />
           </View>
         </View>
@@ -285,7 +284,7 @@ function parkRow(park: ParkLotModelData, latLng: MapPoint): ReactNode {
         <TextView
           text={toText(park.parkingName)}
           fontSize={sp(15)}
-          color={BLACK}
+          color={toolkitColor.black}
           numberOfLines={1}
           style={styles.shrink}
         />
@@ -312,15 +311,21 @@ function parkRow(park: ParkLotModelData, latLng: MapPoint): ReactNode {
         />
       </View>
       <View style={[styles.rowCenter, { marginTop: w(6) }]}>
-        <TextView text={`总车位:${toText(park.parkingSpacesNum)}`} {...bold14} color={BLACK} />
-        <Text style={[styles.bold, { fontSize: sp(14), color: BLACK, marginLeft: w(10) }]}>
+        <TextView
+          text={`总车位:${toText(park.parkingSpacesNum)}`}
+          {...bold14}
+          color={toolkitColor.black}
+        />
+        <Text
+          style={[styles.bold, { fontSize: sp(14), color: toolkitColor.black, marginLeft: w(10) }]}
+        >
           空闲车位:<Text style={{ color: color.colorFF6600 }}>{freeSpaces(park)}</Text>
         </Text>
         <View style={styles.spacer} />
         <TextView
           text={point ? getDistance(point, latLng) : ''}
           fontSize={sp(12)}
-          color={BLACK}
+          color={toolkitColor.black}
           bold
         />
       </View>
@@ -360,7 +365,7 @@ const styles = StyleSheet.create({
   nearby: { backgroundColor: WHITE, overflow: 'hidden' },
   staticMap: { width: '100%' },
   shrink: { flexShrink: 1 },
-  header: { color: BLACK },
+  header: { color: toolkitColor.black },
   bold: { fontWeight: '700' },
   typeBox: { backgroundColor: color.colorFA961E },
   spacer: { flex: 1 },

@@ -1,9 +1,9 @@
+import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HtmlView } from '../../platform/html_view';
-import { color } from '../../res/color';
+import { color, toolkitColor } from '../../res/color';
 import { finishCurrentPage, getArguments } from '../../utils/app_utils';
 import { sp, w } from '../../utils/screen';
 import { HeadToolbar } from '../../widget/head_toolbar';
@@ -64,9 +64,9 @@ function CloseButton({ label, background }: { label: string; background: string 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: toolkitColor.white },
   content: { flex: 1 },
-  row: { flexDirection: 'row', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', justifyContent: 'center', backgroundColor: toolkitColor.white },
   button: {
     width: 100,
     height: 40,
@@ -75,5 +75,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontWeight: '700' },
+  buttonText: { color: toolkitColor.white, fontWeight: '700' },
 });
