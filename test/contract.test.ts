@@ -5,8 +5,8 @@ import { ServerApi } from '../src/api/ServerApi';
 import { HttpManager } from '../src/http/HttpManager';
 import { toText } from '../src/model/json';
 import { SPUtils } from '../src/utils/sp_utils';
-import { nodeHttpAdapter } from './node_http_adapter';
-import { recordToasts } from './toasts';
+import { nodeHttpAdapter } from './support/node_http_adapter';
+import { recordToasts } from './support/toasts';
 
 // The app's own ServerApi and decoders against the stand-in over real HTTP:
 // every operation must be answered with code 200 and decode into its model.

@@ -2,14 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { dateTime, HOUR, MINUTE } from '../devserver/wire';
 import { CarInfoItemData } from '../src/model/response_data';
-import { LocationService } from '../src/platform/location';
-import { UrlLauncher } from '../src/platform/url_launcher';
 import { berthText, parkedText } from '../src/ui/home/home_order_panel';
 import { w } from '../src/utils/screen';
-import { SPUtils } from '../src/utils/sp_utils';
-import { flush, navigatorKey, renderApp, routeNames } from './app_harness';
-import { FakeBackend, ok } from './fake_backend';
-import { FakeLauncher, FakeLocation } from './fake_platform';
+import { flush, navigatorKey, renderApp, routeNames } from './support/app_harness';
+import { ok } from './support/fake_backend';
+import { setupPageTest } from './support/page_test';
 
 const CARS = 'park-service-user/parkingCar/selectCarInfoByUserId';
 const ORDERS = 'park-service-order/userOrder/selectCarInfoNewByUserId';
@@ -49,22 +46,10 @@ const ORDER_LISTS =
   JSON.stringify(item({ id: 4, enterTime: ago(26 * H), leaveTime: ago(23 * H) })) +
   ']}';
 
-let backend: FakeBackend;
-
-beforeEach(async () => {
+const t = setupPageTest();
+beforeEach(() => {
   jest.spyOn(Date, 'now').mockReturnValue(NOW.getTime());
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await SPUtils.load();
-  SPUtils.clean();
-  backend = new FakeBackend().install();
-  backend.on(CARS, ok({ list: [{ plate: '鄂A12345' }], total: 1 })).on(ORDERS, ok(ORDER_LISTS));
-  new FakeLocation().install();
-  new FakeLauncher().install();
-});
-afterEach(() => {
-  LocationService.setBackend();
-  UrlLauncher.setBackend();
-  jest.restoreAllMocks();
+  t.backend.on(CARS, ok({ list: [{ plate: '鄂A12345' }], total: 1 })).on(ORDERS, ok(ORDER_LISTS));
 });
 
 async function openHome() {
@@ -134,15 +119,15 @@ it('the booked tab: berths as sent (0 is one), no time lines before entry', asyn
 });
 
 it('no bound car: the bind panel leads to car management; with a car but no order lists yet, the box is empty', async () => {
-  backend.on(CARS, ok({ list: [], total: 0 }));
+  t.backend.on(CARS, ok({ list: [], total: 0 }));
   await openHome();
   expect(screen.getByText('暂未绑定车辆信息')).toBeTruthy();
   expect(screen.queryByText('停车订单')).toBeNull();
   await fireEvent.press(screen.getByLabelText('去绑定'));
   expect(navigatorKey.getCurrentRoute()?.name).toBe('car_manage');
 
-  backend.on(CARS, ok({ list: [{ plate: '鄂A12345' }], total: 1 }));
-  backend.on(ORDERS, { body: '{"code":500,"message":"服务异常"}' });
+  t.backend.on(CARS, ok({ list: [{ plate: '鄂A12345' }], total: 1 }));
+  t.backend.on(ORDERS, { body: '{"code":500,"message":"服务异常"}' });
   await renderApp({ name: 'main' });
   await flush();
   expect(screen.queryByText('暂未绑定车辆信息')).toBeNull();

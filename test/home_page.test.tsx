@@ -1,14 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { LocationService, type FixMap } from '../src/platform/location';
-import { AMapUtil } from '../src/platform/map_sdk';
-import { UrlLauncher } from '../src/platform/url_launcher';
+import type { FixMap } from '../src/platform/location';
 import { SPUtils } from '../src/utils/sp_utils';
-import { flush, navigatorKey, renderApp, routeNames } from './app_harness';
-import { envelope, FakeBackend, ok, type FakeReply } from './fake_backend';
-import { FakeLauncher, FakeLocation } from './fake_platform';
-import { recordToasts } from './toasts';
-
-const toasts = recordToasts();
+import { flush, navigatorKey, renderApp, routeNames } from './support/app_harness';
+import { envelope, ok } from './support/fake_backend';
+import { setupPageTest } from './support/page_test';
 
 const CARS = 'park-service-user/parkingCar/selectCarInfoByUserId';
 const TELL = 'park-service-system/config/selectValueByKey';
@@ -59,27 +54,11 @@ const replies = {
   }),
 };
 
-let backend: FakeBackend;
-let location: FakeLocation;
-let launcher: FakeLauncher;
-
-beforeEach(async () => {
-  await SPUtils.load();
-  SPUtils.clean();
-  SPUtils.put('token', 'tok');
-  backend = new FakeBackend().install();
+const t = setupPageTest({ token: 'tok', distance: 1500 });
+const toasts = t.toasts;
+beforeEach(() => {
   for (const name of Object.keys(PATHS) as (keyof typeof PATHS)[])
-    backend.on(PATHS[name], replies[name]);
-  location = new FakeLocation().install();
-  launcher = new FakeLauncher().install();
-  AMapUtil.setDistanceFunction(() => 1500);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  LocationService.setBackend();
-  UrlLauncher.setBackend();
-  AMapUtil.setDistanceFunction();
-  jest.restoreAllMocks();
+    t.backend.on(PATHS[name], replies[name]);
 });
 
 async function openHome() {
@@ -88,7 +67,7 @@ async function openHome() {
 }
 
 async function fixAt(fix: FixMap, watch?: number) {
-  await act(async () => location.emit(fix, watch));
+  await act(async () => t.location.emit(fix, watch));
   await flush();
 }
 
@@ -97,26 +76,16 @@ const currentRoute = () => navigatorKey.getCurrentRoute();
 
 /** Replies held back until the test lets each one through. */
 function holdReplies(paths: string[]) {
-  const waiting = new Map<string, () => void>();
-  for (const path of paths) {
-    const name = (Object.keys(PATHS) as (keyof typeof PATHS)[]).find((n) => PATHS[n] === path)!;
-    const reply = replies[name];
-    backend.on(path, () => new Promise<FakeReply>((r) => waiting.set(path, () => r(reply))));
-  }
-  return async (path: string) => {
-    const release = waiting.get(path);
-    if (!release) throw new Error(`${path} was not asked for`);
-    await act(async () => release());
-    await flush();
-  };
+  const held = new Map(paths.map((path) => [path, t.backend.hold(path)]));
+  return (path: string) => held.get(path)!.release();
 }
 
 it('asks for its four loads and a fix when shown, and shows its first values before any reply', async () => {
   holdReplies(LOADS);
   await openHome();
-  expect(backend.requests.map((r) => r.path)).toEqual(LOADS);
-  expect(backend.last(TELL).query).toBe('key=connect_tell');
-  expect(location.log).toContain('watch');
+  expect(t.backend.requests.map((r) => r.path)).toEqual(LOADS);
+  expect(t.backend.last(TELL).query).toBe('key=connect_tell');
+  expect(t.location.log).toContain('watch');
   for (const text of ['未知', 'Velmaro', '热线电话:', '暂未绑定车辆信息', '附近0个停车场']) {
     expect(screen.getByText(text)).toBeTruthy();
   }
@@ -168,7 +137,7 @@ describe('replies in any order end on the same screen', () => {
 it('the nearby rows: counts, free spaces, distance; a car park without numbers shows no NaN and its pill does nothing', async () => {
   await openHome();
   await fixAt(HERE);
-  expect(JSON.parse(backend.last(PARKS).body!)).toEqual({
+  expect(JSON.parse(t.backend.last(PARKS).body!)).toEqual({
     latitude: 30.465923,
     longitude: 114.419222,
     differDistance: 6,
@@ -193,7 +162,7 @@ it.each([
   ['no bound car', replies.noCars, false],
   ['two bound cars', replies.cars, true],
 ] as const)('the entries with %s', async (_name, cars, hasCar) => {
-  backend.on(CARS, cars);
+  t.backend.on(CARS, cars);
   await openHome();
   const expectations: [string, string | null, Record<string, unknown> | undefined][] = [
     ['停车缴费', 'plate', { type: 1 }],
@@ -230,8 +199,8 @@ it('the hotline row dials at once, without a check, even before the number came'
   await release(TELL);
   await fireEvent.press(screen.getByLabelText('热线电话'));
   await flush();
-  expect(launcher.launched).toEqual(['tel:', 'tel:027-88886666']);
-  expect(launcher.checked).toEqual([]);
+  expect(t.launcher.launched).toEqual(['tel:', 'tel:027-88886666']);
+  expect(t.launcher.checked).toEqual([]);
 });
 
 it.each([
@@ -251,47 +220,47 @@ it.each([
 ])('%s', async (_name, fix, city, marker) => {
   await openHome();
   await fixAt(fix);
-  const body = JSON.parse(backend.last(PARKS).body!);
+  const body = JSON.parse(t.backend.last(PARKS).body!);
   expect([body.latitude, body.longitude]).toEqual([fix.latitude, fix.longitude]);
   expect(staticMap()).toContain(`markers=mid,0x1CA6FF,${marker}&key=`);
   expect(screen.getByTestId('home_city').props.children).toBe(city);
 });
 
 it('location refused: the toast, 未知, no car parks asked for', async () => {
-  location.status = 'denied';
-  location.answer = 'denied';
+  t.location.status = 'denied';
+  t.location.answer = 'denied';
   await openHome();
   expect(toasts).toEqual(['请在手机设置中开启本app位置权限']);
   expect(screen.getByText('未知')).toBeTruthy();
   expect(screen.getByText('附近0个停车场')).toBeTruthy();
-  expect(backend.count(PARKS)).toBe(0);
+  expect(t.backend.count(PARKS)).toBe(0);
 });
 
 it('a tab switch builds the page anew; what arrives for the old one changes nothing and asks for nothing', async () => {
   const release = holdReplies([TELL]);
   await openHome();
-  expect(location.running).toBe(1);
+  expect(t.location.running).toBe(1);
   await fireEvent.press(screen.getByRole('tab', { name: '附近' }));
   await flush();
   // The old page's location client is gone with it.
-  expect(location.running).toBe(0);
+  expect(t.location.running).toBe(0);
   await fixAt(HERE, 0);
   await release(TELL);
-  expect(backend.count(PARKS)).toBe(0);
+  expect(t.backend.count(PARKS)).toBe(0);
 
-  backend.on(TELL, replies.tell);
+  t.backend.on(TELL, replies.tell);
   await fireEvent.press(screen.getByRole('tab', { name: '首页' }));
   await flush();
-  expect(LOADS.map((p) => backend.count(p))).toEqual([2, 2, 2, 2]);
-  expect(location.watches).toHaveLength(2);
+  expect(LOADS.map((p) => t.backend.count(p))).toEqual([2, 2, 2, 2]);
+  expect(t.location.watches).toHaveLength(2);
   expect(screen.getByText('未知')).toBeTruthy();
   await fixAt(HERE, 1);
-  expect(backend.count(PARKS)).toBe(1);
+  expect(t.backend.count(PARKS)).toBe(1);
   expect(screen.getByText('武汉市')).toBeTruthy();
 });
 
 it('four 401 replies at once leave one login page', async () => {
-  for (const path of LOADS) backend.on(path, { body: envelope(401, undefined, '登录过期') });
+  for (const path of LOADS) t.backend.on(path, { body: envelope(401, undefined, '登录过期') });
   const states = jest.fn();
   await renderApp({ name: 'balance' });
   const unsubscribe = navigatorKey.addListener('state', states);
@@ -302,5 +271,5 @@ it('four 401 replies at once leave one login page', async () => {
   // One state change to show the tab shell, one to replace it with the login page.
   expect(states).toHaveBeenCalledTimes(2);
   expect(SPUtils.getString('token')).toBe('');
-  expect(location.running).toBe(0);
+  expect(t.location.running).toBe(0);
 });

@@ -4,8 +4,9 @@ import { Reply } from '../src/http/BaseEntity';
 import { HttpManager } from '../src/http/HttpManager';
 import { SPUtils } from '../src/utils/sp_utils';
 import { ToastUtils } from '../src/utils/toast_utils';
-import { flush, navigatorKey, renderApp, routeNames } from './app_harness';
-import { envelope, FakeBackend, ok, type FakeReply } from './fake_backend';
+import { flush, navigatorKey, renderApp, routeNames } from './support/app_harness';
+import { envelope, ok, type FakeReply } from './support/fake_backend';
+import { setupPageTest } from './support/page_test';
 
 const PATH = 'some/path';
 const http = () => HttpManager.getInstance();
@@ -20,18 +21,11 @@ async function call(kind: Call, success: jest.Mock, error: jest.Mock) {
   return http().formPost([], k, success, error);
 }
 
-let backend: FakeBackend;
-beforeEach(async () => {
-  await SPUtils.load();
-  SPUtils.clean();
-  backend = new FakeBackend().install();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const t = setupPageTest();
 
 function answer(reply: FakeReply) {
-  backend.fallback = () => reply;
-  backend.on('park-service-system/upload/uploadImgFiles', reply);
+  t.backend.fallback = () => reply;
+  t.backend.on('park-service-system/upload/uploadImgFiles', reply);
 }
 
 describe('reply outcomes by request kind', () => {
@@ -209,35 +203,35 @@ describe('Authorization header', () => {
   it('a fresh start whose first request is a query GET sends none', async () => {
     SPUtils.put('token', 'tok-1');
     await http().formGet(PATH, { type: 'agreement' }, Reply.none, jest.fn(), jest.fn());
-    expect(backend.last().headers).not.toHaveProperty('Authorization');
+    expect(t.backend.last().headers).not.toHaveProperty('Authorization');
   });
 
   it('get and post send the stored token bare; query GETs and uploads carry the last one', async () => {
     SPUtils.put('token', 'tok-1');
     await http().get(PATH, Reply.none, jest.fn(), jest.fn());
-    expect(backend.last().headers.Authorization).toBe('tok-1');
+    expect(t.backend.last().headers.Authorization).toBe('tok-1');
     SPUtils.put('token', 'tok-2');
     await http().formGet(PATH, {}, Reply.none, jest.fn(), jest.fn());
-    expect(backend.last().headers.Authorization).toBe('tok-1');
+    expect(t.backend.last().headers.Authorization).toBe('tok-1');
     await http().formPost([], Reply.none, jest.fn(), jest.fn());
-    expect(backend.last().headers.Authorization).toBe('tok-1');
+    expect(t.backend.last().headers.Authorization).toBe('tok-1');
     await http().post(PATH, {}, Reply.none, jest.fn(), jest.fn());
-    expect(backend.last().headers.Authorization).toBe('tok-2');
+    expect(t.backend.last().headers.Authorization).toBe('tok-2');
   });
 
   it('JSON requests use the JSON type; the upload never does', async () => {
     await http().post(PATH, { a: 1 }, Reply.none, jest.fn(), jest.fn());
-    expect(backend.last().headers['Content-Type']).toBe('application/json; charset=utf-8');
+    expect(t.backend.last().headers['Content-Type']).toBe('application/json; charset=utf-8');
     await http().formPost([], Reply.none, jest.fn(), jest.fn());
-    expect(String(backend.last().headers['Content-Type'] ?? '')).not.toMatch(/json/);
-    expect(backend.last().form).toBeInstanceOf(FormData);
+    expect(String(t.backend.last().headers['Content-Type'] ?? '')).not.toMatch(/json/);
+    expect(t.backend.last().form).toBeInstanceOf(FormData);
   });
 });
 
 describe('the request log', () => {
   it('never shows the token, password or SMS code over a login round trip', async () => {
     SPUtils.put('token', 'old-token-123');
-    backend.on(
+    t.backend.on(
       'park-service-user/park/userLogin/login',
       ok({
         token: 'new-token-456',
@@ -309,14 +303,14 @@ describe('upload parts', () => {
       const success = jest.fn();
       await http().formPost(['blob:http://x/1', 'blob:http://x/2'], Reply.none, success, jest.fn());
       expect(read.mock.calls.map((c) => c[0])).toEqual(['blob:http://x/1', 'blob:http://x/2']);
-      expect(fileParts(backend.last().form!)).toHaveLength(2);
+      expect(fileParts(t.backend.last().form!)).toHaveLength(2);
       expect(success).toHaveBeenCalled();
-      const before = backend.requests.length;
+      const before = t.backend.requests.length;
       const error = jest.fn();
       await expect(
         http().formPost(['blob:ok', 'blob:broken'], Reply.none, jest.fn(), error),
       ).rejects.toThrow('gone');
-      expect(backend.requests.length).toBe(before);
+      expect(t.backend.requests.length).toBe(before);
       expect(error).not.toHaveBeenCalled();
     } finally {
       global.fetch = realFetch;

@@ -6,8 +6,8 @@ import { backend as phoneLocation } from '../src/platform/location_backend';
 // eslint-disable-next-line import/no-duplicates
 import { backend as webLocation } from '../src/platform/location_backend.web';
 import { LocationUtil, type FixMap } from '../src/utils/location_util';
-import { FakeLocation } from './fake_platform';
-import { recordToasts } from './toasts';
+import { FakeLocation } from './support/fake_platform';
+import { recordToasts } from './support/toasts';
 
 const toasts = recordToasts();
 

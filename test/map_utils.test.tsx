@@ -5,9 +5,9 @@ import { UrlLauncher } from '../src/platform/url_launcher';
 import { backend as webLauncher } from '../src/platform/url_launcher_backend.web';
 import { MapPoint } from '../src/utils/app_utils';
 import { mapPointOf, MapUtils } from '../src/utils/map_utils';
-import { flush, renderApp, routeNames } from './app_harness';
-import { FakeLauncher } from './fake_platform';
-import { recordToasts } from './toasts';
+import { flush, renderApp, routeNames } from './support/app_harness';
+import { FakeLauncher } from './support/fake_platform';
+import { recordToasts } from './support/toasts';
 
 const toasts = recordToasts();
 

@@ -10,7 +10,7 @@ import {
   toPageContent,
 } from '../src/utils/app_utils';
 import { showCommonDialog } from '../src/utils/dialog_utils';
-import { renderApp, routeNames, navigatorKey } from './app_harness';
+import { renderApp, routeNames, navigatorKey } from './support/app_harness';
 
 const act0 = (fn: () => void) => act(async () => fn());
 

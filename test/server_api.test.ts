@@ -2,7 +2,7 @@ import { ServerApi } from '../src/api/ServerApi';
 import { LosslessNumber, toText } from '../src/model/json';
 import { SPUtils } from '../src/utils/sp_utils';
 import { ToastUtils } from '../src/utils/toast_utils';
-import { envelope, FakeBackend, ok } from './fake_backend';
+import { envelope, FakeBackend, ok } from './support/fake_backend';
 
 type Row = [
   op: string,

@@ -1,26 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { finishAllPage } from '../src/utils/app_utils';
-import { SPUtils } from '../src/utils/sp_utils';
-import { flush, renderApp } from './app_harness';
-import { envelope, FakeBackend, ok } from './fake_backend';
-import { recordToasts } from './toasts';
-
-const toasts = recordToasts();
+import { flush, renderApp } from './support/app_harness';
+import { envelope, ok } from './support/fake_backend';
+import { setupPageTest } from './support/page_test';
 
 const SEND_CODE = 'park-service-user/park/userLogin/sendCode';
 
-let backend: FakeBackend;
-
-beforeEach(async () => {
+const t = setupPageTest();
+const toasts = t.toasts;
+beforeEach(() => {
   // Only the clock is faked: promise and microtask scheduling stay real.
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-  await SPUtils.load();
-  SPUtils.clean();
-  backend = new FakeBackend().install();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
 });
 
 const input = (hint: string) => screen.getByPlaceholderText(hint);
@@ -38,7 +28,7 @@ describe('SMS-code button', () => {
     await smsMode();
     await tapCode();
     expect(toasts).toEqual(['手机号不能为空']);
-    expect(backend.count(SEND_CODE)).toBe(0);
+    expect(t.backend.count(SEND_CODE)).toBe(0);
   });
 
   it('counts 59 s down to 1 s after the confirmation and is usable again at 60', async () => {
@@ -46,7 +36,7 @@ describe('SMS-code button', () => {
     await fireEvent.changeText(input('账号/手机号'), '13800138000');
     await tapCode();
     await flush();
-    expect(backend.last(SEND_CODE).body).toBe(
+    expect(t.backend.last(SEND_CODE).body).toBe(
       '{"mobile":"13800138000","codeType":"forgetPassword"}',
     );
     expect(label()).toBe('获取验证码');
@@ -67,14 +57,14 @@ describe('SMS-code button', () => {
       '1 s',
       '获取验证码',
     ]);
-    expect(backend.count(SEND_CODE)).toBe(1);
+    expect(t.backend.count(SEND_CODE)).toBe(1);
     await tapCode();
     await flush();
-    expect(backend.count(SEND_CODE)).toBe(2);
+    expect(t.backend.count(SEND_CODE)).toBe(2);
   });
 
   it('a failed request starts no countdown and can be tapped again at once', async () => {
-    backend.on(SEND_CODE, { body: envelope(500, undefined, '发送太频繁') });
+    t.backend.on(SEND_CODE, { body: envelope(500, undefined, '发送太频繁') });
     await smsMode();
     await fireEvent.changeText(input('账号/手机号'), '13800138000');
     await tapCode();
@@ -84,7 +74,7 @@ describe('SMS-code button', () => {
     expect(label()).toBe('获取验证码');
     await tapCode();
     await flush();
-    expect(backend.count(SEND_CODE)).toBe(2);
+    expect(t.backend.count(SEND_CODE)).toBe(2);
   });
 
   it('stops with the page: coming back shows a fresh button, and a late confirmation starts nothing', async () => {
@@ -96,7 +86,7 @@ describe('SMS-code button', () => {
     await flush();
     await tick(3000);
     expect(label()).toBe('57 s');
-    backend.on(SEND_CODE, async () => {
+    t.backend.on(SEND_CODE, async () => {
       await gate;
       return ok();
     });

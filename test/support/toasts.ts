@@ -1,4 +1,4 @@
-import { ToastUtils } from '../src/utils/toast_utils';
+import { ToastUtils } from '../../src/utils/toast_utils';
 
 /** Collects the toasts shown during each test of the file that calls it. */
 export function recordToasts(): string[] {

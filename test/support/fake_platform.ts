@@ -5,8 +5,8 @@ import {
   type LocationBackend,
   type LocationOption,
   type PermissionStatus,
-} from '../src/platform/location';
-import { UrlLauncher, type UrlLauncherBackend } from '../src/platform/url_launcher';
+} from '../../src/platform/location';
+import { UrlLauncher, type UrlLauncherBackend } from '../../src/platform/url_launcher';
 
 interface Watch {
   option: LocationOption;

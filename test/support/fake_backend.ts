@@ -1,10 +1,11 @@
+import { act } from '@testing-library/react-native';
 import {
   AxiosError,
   AxiosHeaders,
   type AxiosAdapter,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { HttpManager } from '../src/http/HttpManager';
+import { HttpManager } from '../../src/http/HttpManager';
 
 /** One request as it left the app, after axios and our interceptors shaped it. */
 export interface SeenRequest {
@@ -19,6 +20,24 @@ export interface SeenRequest {
 export type FakeReply = { status?: number; body: string | object } | { transport: string };
 
 type Handler = (req: SeenRequest) => FakeReply | Promise<FakeReply>;
+
+export interface HeldReplies {
+  /** How many requests wait for their reply. */
+  readonly waiting: number;
+  /** Answers the oldest waiting request, then lets the app handle the reply. */
+  release(reply?: FakeReply): Promise<void>;
+  /** Later requests are answered at once again. */
+  stop(): void;
+}
+
+/** Lets the reply's promise chain and the renders it causes run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
 
 /** The envelope text for a reply; `data` may be raw JSON text to keep exact digits. */
 export function envelope(
@@ -38,12 +57,40 @@ export const ok = (data?: unknown): FakeReply => ({ body: envelope(200, data) })
  */
 export class FakeBackend {
   readonly requests: SeenRequest[] = [];
-  private handlers = new Map<string, Handler>();
+  private readonly handlers = new Map<string, Handler>();
   fallback: Handler = () => ok();
 
   on(path: string, reply: FakeReply | Handler): this {
     this.handlers.set(path, typeof reply === 'function' ? reply : () => reply);
     return this;
+  }
+
+  /**
+   * Holds every reply to the path until the test lets it through. `release`
+   * answers the oldest held request, with `reply` or with what the path would
+   * have answered otherwise; `waiting` tells how many are held.
+   */
+  hold(path: string): HeldReplies {
+    const queue: { req: SeenRequest; answer: (r: FakeReply) => void }[] = [];
+    const normal = this.handlers.get(path) ?? this.fallback;
+    this.handlers.set(
+      path,
+      (req) => new Promise<FakeReply>((answer) => queue.push({ req, answer })),
+    );
+    return {
+      get waiting() {
+        return queue.length;
+      },
+      release: async (reply?: FakeReply) => {
+        const next = queue.shift();
+        if (!next) throw new Error(`no reply to ${path} is held`);
+        next.answer(reply ?? (await normal(next.req)));
+        await settle();
+      },
+      stop: () => {
+        this.handlers.set(path, normal);
+      },
+    };
   }
 
   last(path?: string): SeenRequest {

@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 import { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
-import { HttpManager } from '../src/http/HttpManager';
+import { HttpManager } from '../../src/http/HttpManager';
 
 /**
  * A real HTTP transport for Jest, where the test preset replaces fetch: the app's

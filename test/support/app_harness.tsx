@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
-import { MyApp } from '../src/main';
-import { finishAllPage, navigatorKey, routeNames } from '../src/utils/app_utils';
-import { SPUtils } from '../src/utils/sp_utils';
+import { MyApp } from '../../src/main';
+import { finishAllPage, navigatorKey, routeNames } from '../../src/utils/app_utils';
+import { SPUtils } from '../../src/utils/sp_utils';
 
 /** Lets pending promise callbacks and microtasks run. */
 export async function flush(times = 5): Promise<void> {

@@ -1,14 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { buildHtml } from '../src/ui/page/web_view_page';
-import { finishAllPage, toPageContent } from '../src/utils/app_utils';
+import { finishAllPage } from '../src/utils/app_utils';
 import { SPUtils } from '../src/utils/sp_utils';
-import { flush, navigatorKey, renderApp, routeNames } from './app_harness';
-import { envelope, FakeBackend, ok } from './fake_backend';
-import { recordToasts } from './toasts';
-
-const toasts = recordToasts();
+import { flush, navigatorKey, renderApp, routeNames } from './support/app_harness';
+import { envelope, ok } from './support/fake_backend';
+import { setupPageTest } from './support/page_test';
 
 // Tab bodies are stand-ins here: the shell's own behaviour is under test.
 const mockMounts: string[] = [];
@@ -24,26 +21,12 @@ function mockTab(label: string) {
 }
 
 const LOGIN = 'park-service-user/park/userLogin/login';
-const DICT = 'park-service-system/diction/selectDictionaryByType';
 
-let backend: FakeBackend;
-
-beforeEach(async () => {
-  await SPUtils.load();
-  SPUtils.clean();
-  backend = new FakeBackend().install();
+const t = setupPageTest();
+const toasts = t.toasts;
+beforeEach(() => {
   mockMounts.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
-/** Starts the app and waits for the start page to move on (a dialog or the tab shell). */
-async function startApp() {
-  await renderApp();
-  await waitFor(() => expect(routeNames()).not.toEqual(['/']));
-}
 
 async function openLogin() {
   await renderApp({ name: 'login' });
@@ -52,110 +35,13 @@ async function openLogin() {
 const input = (hint: string) => screen.getByPlaceholderText(hint);
 const tickAgreement = () => fireEvent.press(screen.getByLabelText('同意协议'));
 
-describe('start page', () => {
-  it('goes straight to the tab shell with a stored token, leaving nothing to go back to', async () => {
-    SPUtils.put('token', 'abc');
-    await startApp();
-    expect(routeNames()).toEqual(['main']);
-    expect(screen.getByText('首页体')).toBeTruthy();
-  });
-
-  it.each([
-    ['no token', null],
-    ['an empty token after a 401', ''],
-  ])('shows the agreement with %s', async (_n, token) => {
-    if (token !== null) SPUtils.put('token', token);
-    await startApp();
-    expect(routeNames()).toEqual(['/', 'common_dialog']);
-    expect(screen.getByText('用户协议与隐私政策')).toBeTruthy();
-  });
-
-  it('its timer never acts on the page that replaced it', async () => {
-    await renderApp();
-    await fireEvent.press(screen.getByText('账号登录'));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
-    expect(routeNames()).toEqual(['login']);
-  });
-
-  it('opens the privacy text over the dialog and closes back to it; 不同意 leaves the login button working', async () => {
-    backend.on(DICT, ok({ value: '<p>隐私内容</p>', type: 'privacy_service' }));
-    await startApp();
-    await fireEvent.press(screen.getByText('《隐私政策》'));
-    await flush();
-    expect(backend.last(DICT).query).toBe('type=privacy_service');
-    expect(routeNames()).toEqual(['/', 'common_dialog', 'web_view']);
-    expect(navigatorKey.getCurrentRoute()?.params).toEqual({
-      data_bean: { title: '隐私政策', data: '<p>隐私内容</p>', type: 1, show: true },
-    });
-    await fireEvent.press(screen.getByText('同意'));
-    expect(routeNames()).toEqual(['/', 'common_dialog']);
-    await fireEvent.press(screen.getByText('不同意'));
-    expect(routeNames()).toEqual(['/']);
-    await fireEvent.press(screen.getByText('账号登录'));
-    expect(routeNames()).toEqual(['login']);
-  });
-
-  it('a failed agreement request opens nothing', async () => {
-    backend.on(DICT, { body: envelope(500, undefined, '服务异常') });
-    await startApp();
-    await fireEvent.press(screen.getByText('《用户服务协议》'));
-    await flush();
-    expect(backend.last(DICT).query).toBe('type=agreement');
-    expect(routeNames()).toEqual(['/', 'common_dialog']);
-  });
-});
-
-describe('tab shell', () => {
-  it('builds a new tab page on every switch and keeps it on a tap of the current tab', async () => {
-    await renderApp({ name: 'main' });
-    expect(mockMounts).toEqual(['首页体']);
-    await fireEvent.press(screen.getByLabelText('首页'));
-    expect(mockMounts).toEqual(['首页体']);
-    await fireEvent.press(screen.getByLabelText('附近'));
-    await fireEvent.press(screen.getByLabelText('首页'));
-    await fireEvent.press(screen.getByLabelText('我的'));
-    expect(mockMounts).toEqual(['首页体', '附近体', '首页体', '我的体']);
-    expect(screen.queryByText('首页体')).toBeNull();
-    expect(screen.getByLabelText('我的').props.accessibilityState).toEqual({ selected: true });
-  });
-});
-
-describe('web page', () => {
-  it('wraps the fragment unescaped in a minimal document', () => {
-    expect(buildHtml('<b>x</b>')).toBe(
-      '<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1.0"></head>' +
-        '<body style="margin:0;padding:0"><div><b>x</b></div></body></html>',
-    );
-  });
-
-  it.each([
-    [true, true],
-    [false, false],
-    [undefined, false],
-  ])('with show %p has buttons: %p', async (show, buttons) => {
-    await renderApp({ name: 'main' });
-    await act(async () =>
-      toPageContent('web_view', {
-        data_bean: { title: '关于我们', data: '<p>a</p>', type: 1, show },
-      }),
-    );
-    expect(screen.getByText('关于我们')).toBeTruthy();
-    expect(screen.getByTestId('webview').props.accessibilityHint).toContain('<div><p>a</p></div>');
-    expect(screen.queryByText('不同意') !== null).toBe(buttons);
-    if (buttons) {
-      await fireEvent.press(screen.getByText('不同意'));
-      expect(routeNames()).toEqual(['main']);
-    }
-  });
-});
-
 describe('login page', () => {
   it('without the agreement ticked sends nothing and says so', async () => {
     await openLogin();
     await fireEvent.changeText(input('账号/手机号'), '13800138000');
     await fireEvent.press(screen.getByText('登录'));
     expect(toasts).toEqual(['请先阅读下方协议']);
-    expect(backend.count(LOGIN)).toBe(0);
+    expect(t.backend.count(LOGIN)).toBe(0);
   });
 
   it.each([
@@ -186,7 +72,7 @@ describe('login page', () => {
       await tickAgreement();
       await fireEvent.press(screen.getByText('登录'));
       await flush();
-      expect(backend.last(LOGIN).body).toBe(body);
+      expect(t.backend.last(LOGIN).body).toBe(body);
     },
   );
 
@@ -202,7 +88,7 @@ describe('login page', () => {
   });
 
   it('stores the token and the user values by kind and leaves the tab shell alone on the stack', async () => {
-    backend.on(
+    t.backend.on(
       LOGIN,
       ok('{"token":"tok-9","userInfo":{"mobile":13800138000,"userName":"王小明","finance":0}}'),
     );
@@ -232,7 +118,7 @@ describe('login page', () => {
       SPUtils.put('user_phone', '13900000000');
       SPUtils.put('user_nike_name', '旧用户');
       SPUtils.putDouble('userMoney', 9.5);
-      backend.on(LOGIN, ok(data));
+      t.backend.on(LOGIN, ok(data));
       await openLogin();
       await tickAgreement();
       await fireEvent.press(screen.getByText('登录'));
@@ -249,7 +135,7 @@ describe('login page', () => {
   it('a second success after the stack was reset does not reset it again', async () => {
     let release: () => void = () => undefined;
     const gate = new Promise<void>((r) => (release = r));
-    backend.on(LOGIN, async () => {
+    t.backend.on(LOGIN, async () => {
       await gate;
       return ok({ token: 't', userInfo: { mobile: '1' } });
     });
@@ -262,13 +148,13 @@ describe('login page', () => {
     await act(async () => release());
     await flush();
     off();
-    expect(backend.count(LOGIN)).toBe(2);
+    expect(t.backend.count(LOGIN)).toBe(2);
     expect(routeNames()).toEqual(['main']);
     expect(resets).toHaveBeenCalledTimes(1);
   });
 
   it('a failed login leaves the page as it was, with the backend message', async () => {
-    backend.on(LOGIN, { body: envelope(500, undefined, '密码错误') });
+    t.backend.on(LOGIN, { body: envelope(500, undefined, '密码错误') });
     await openLogin();
     await fireEvent.changeText(input('账号/手机号'), '138');
     await tickAgreement();

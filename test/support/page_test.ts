@@ -1,0 +1,75 @@
+import { LocationService } from '../../src/platform/location';
+import { AMapUtil } from '../../src/platform/map_sdk';
+import { UrlLauncher } from '../../src/platform/url_launcher';
+import { SPUtils } from '../../src/utils/sp_utils';
+import { FakeBackend } from './fake_backend';
+import { FakeLauncher, FakeLocation } from './fake_platform';
+import { recordToasts } from './toasts';
+
+export interface PageTestOptions {
+  /** Stored as "token" before each test; none by default. */
+  token?: string;
+  /** Metres every distance measures; the spherical formula when absent. */
+  distance?: number;
+}
+
+export interface PageTest {
+  readonly backend: FakeBackend;
+  readonly location: FakeLocation;
+  readonly launcher: FakeLauncher;
+  /** The toasts of the running test, in order. */
+  readonly toasts: string[];
+  /** The console lines of the running test. */
+  readonly logs: string[];
+}
+
+/**
+ * The shared set-up of a page test file: an empty settings store in memory, the
+ * fake backend under the real HTTP client, the platform fakes, the console kept
+ * quiet and recorded. Call it once at the top of the file.
+ */
+export function setupPageTest(options: PageTestOptions = {}): PageTest {
+  const toasts = recordToasts();
+  const logs: string[] = [];
+  let backend: FakeBackend | undefined;
+  let location: FakeLocation | undefined;
+  let launcher: FakeLauncher | undefined;
+
+  beforeEach(async () => {
+    await SPUtils.load();
+    SPUtils.clean();
+    if (options.token !== undefined) SPUtils.put('token', options.token);
+    backend = new FakeBackend().install();
+    location = new FakeLocation().install();
+    launcher = new FakeLauncher().install();
+    if (options.distance !== undefined) AMapUtil.setDistanceFunction(() => options.distance!);
+    logs.length = 0;
+    jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+      logs.push(args.map(String).join(' '));
+    });
+  });
+  afterEach(() => {
+    LocationService.setBackend();
+    UrlLauncher.setBackend();
+    AMapUtil.setDistanceFunction();
+    jest.restoreAllMocks();
+  });
+
+  const need = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`${what} exists only inside a test`);
+    return value;
+  };
+  return {
+    get backend() {
+      return need(backend, 'the fake backend');
+    },
+    get location() {
+      return need(location, 'the fake location');
+    },
+    get launcher() {
+      return need(launcher, 'the fake launcher');
+    },
+    toasts,
+    logs,
+  };
+}

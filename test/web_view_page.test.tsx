@@ -1,0 +1,54 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { buildHtml } from '../src/ui/page/web_view_page';
+import { toPageContent } from '../src/utils/app_utils';
+import { renderApp, routeNames } from './support/app_harness';
+import { setupPageTest } from './support/page_test';
+
+// Tab bodies are stand-ins here: the shell's own behaviour is under test.
+const mockMounts: string[] = [];
+jest.mock('../src/ui/home/home_page', () => ({ HomePage: () => mockTab('首页体') }));
+jest.mock('../src/ui/nearby/nearby_page', () => ({ NearbyPage: () => mockTab('附近体') }));
+jest.mock('../src/ui/my/my_page', () => ({ MyPage: () => mockTab('我的体') }));
+function mockTab(label: string) {
+  const Tab = () => {
+    useEffect(() => void mockMounts.push(label), []);
+    return <Text>{label}</Text>;
+  };
+  return <Tab />;
+}
+
+setupPageTest();
+beforeEach(() => {
+  mockMounts.length = 0;
+});
+
+describe('web page', () => {
+  it('wraps the fragment unescaped in a minimal document', () => {
+    expect(buildHtml('<b>x</b>')).toBe(
+      '<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1.0"></head>' +
+        '<body style="margin:0;padding:0"><div><b>x</b></div></body></html>',
+    );
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])('with show %p has buttons: %p', async (show, buttons) => {
+    await renderApp({ name: 'main' });
+    await act(async () =>
+      toPageContent('web_view', {
+        data_bean: { title: '关于我们', data: '<p>a</p>', type: 1, show },
+      }),
+    );
+    expect(screen.getByText('关于我们')).toBeTruthy();
+    expect(screen.getByTestId('webview').props.accessibilityHint).toContain('<div><p>a</p></div>');
+    expect(screen.queryByText('不同意') !== null).toBe(buttons);
+    if (buttons) {
+      await fireEvent.press(screen.getByText('不同意'));
+      expect(routeNames()).toEqual(['main']);
+    }
+  });
+});
