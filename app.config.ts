@@ -2,12 +2,13 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Every setting of the app is resolved here, at build time, from EXPO_PUBLIC_
 // variables. Code reads them through src/config.ts and never spells them out.
-const LOCAL_BACKEND = 'http://127.0.0.1:8787/';
-
 function env(name: string, fallback: string): string {
   const value = process.env[name];
   return value === undefined || value.trim() === '' ? fallback : value.trim();
 }
+
+// The local stand-in; its port alone also moves the default addresses.
+const LOCAL_BACKEND = `http://127.0.0.1:${env('DEVSERVER_PORT', '8787')}/`;
 
 export const appSettings = {
   apiBaseUrl: env('EXPO_PUBLIC_API_BASE_URL', LOCAL_BACKEND),

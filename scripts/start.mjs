@@ -1,12 +1,26 @@
-// `npm start`: builds the web app when its sources are newer than the last
-// build, then serves it together with the backend stand-in on loopback.
-import { spawnSync, spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+// `npm start`: builds the web app when its sources or its settings changed since
+// the last build, then serves it together with the backend stand-in on loopback.
+import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import fingerprintModule from './settings_fingerprint.js';
+
+const { settingsFingerprint } = fingerprintModule;
 
 const root = join(import.meta.dirname, '..');
 const built = join(root, 'dist', 'index.html');
-const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json'];
+const stamp = join(root, 'dist', '.settings');
+const sources = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'package.json',
+  'package-lock.json',
+];
+const fingerprint = settingsFingerprint(createHash);
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -15,8 +29,11 @@ function newest(path) {
   return readdirSync(path).reduce((m, name) => Math.max(m, newest(join(path, name))), s.mtimeMs);
 }
 
+const sameSettings = existsSync(stamp) && readFileSync(stamp, 'utf8') === fingerprint;
 const stale =
-  !existsSync(built) || sources.some((p) => newest(join(root, p)) > statSync(built).mtimeMs);
+  !existsSync(built) ||
+  !sameSettings ||
+  sources.some((p) => newest(join(root, p)) > statSync(built).mtimeMs);
 if (stale) {
   console.log('Building the web app…');
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
@@ -24,14 +41,19 @@ if (stale) {
     stdio: 'inherit',
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
+  writeFileSync(stamp, fingerprint);
 }
 
-const server = spawn('npx', ['tsx', 'devserver/main.ts'], {
+// The stand-in runs as our direct child (no npx in between), so a signal to us reaches it.
+const server = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, DEVSERVER_STATIC: join(root, 'dist') },
 });
-const stop = () => server.kill('SIGTERM');
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-server.on('exit', (code) => process.exit(code ?? 0));
+const stop = (signal) => () => {
+  if (server.exitCode === null) server.kill(signal);
+};
+process.on('SIGINT', stop('SIGINT'));
+process.on('SIGTERM', stop('SIGTERM'));
+process.on('SIGHUP', stop('SIGTERM'));
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
