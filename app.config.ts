@@ -19,6 +19,8 @@ export const appSettings = {
   mapWebServiceKey: env('EXPO_PUBLIC_MAP_WEB_KEY', ''),
   staticMapBaseUrl: env('EXPO_PUBLIC_STATIC_MAP_URL', LOCAL_BACKEND),
   qqMapKey: env('EXPO_PUBLIC_QQMAP_KEY', ''),
+  // Test tooling only: builds made for the browser journeys let them open any route.
+  journeyHooks: env('EXPO_PUBLIC_JOURNEY_HOOKS', '') === '1',
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

@@ -116,6 +116,12 @@ export class JourneyContext {
     await this.page.getByText(text).filter({ visible: true }).first().click();
   }
 
+  /** Opens a route by name through the journeys' hook (present in builds made for them). */
+  async open(name: string, params: Record<string, unknown> = {}): Promise<void> {
+    await this.page.waitForFunction(() => globalThis.__journey !== undefined);
+    await this.page.evaluate(([n, p]) => globalThis.__journey!.open(n, p), [name, params] as const);
+  }
+
   async fault(fault: Record<string, unknown>): Promise<void> {
     const res = await fetch(`${this.url}__control/faults`, {
       method: 'POST',

@@ -9,6 +9,8 @@ export interface Settings {
   mapWebServiceKey: string;
   staticMapBaseUrl: string;
   qqMapKey: string;
+  /** Builds for the browser journeys only. */
+  journeyHooks: boolean;
 }
 
 function isLoopback(url: URL): boolean {
@@ -51,6 +53,7 @@ export function readSettings(extra: unknown): Settings {
       'EXPO_PUBLIC_STATIC_MAP_URL',
     ),
     qqMapKey: String(raw.qqMapKey ?? ''),
+    journeyHooks: raw.journeyHooks === true,
   };
 }
 

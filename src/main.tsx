@@ -8,6 +8,7 @@ import { color, toolkitColor } from './res/color';
 import { routes } from './routes/routes';
 import { navigatorKey } from './utils/app_utils';
 import { DIALOG_ROUTE, SHEET_ROUTE } from './utils/dialog_utils';
+import { installJourneyHook } from './utils/journey_hook';
 import { WEB_MAX_WIDTH } from './utils/screen';
 import { SPUtils } from './utils/sp_utils';
 import { BottomSheetRoute, CommonDialogRoute } from './widget/common_dialog';
@@ -70,6 +71,7 @@ function Bootstrap() {
 }
 
 export function main(): void {
+  installJourneyHook();
   registerRootComponent(Bootstrap);
 }
 
