@@ -6,6 +6,7 @@ import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { color, toolkitColor } from './res/color';
 import { routes } from './routes/routes';
+import { journeyPages } from './ui/page/journey_pages';
 import { navigatorKey } from './utils/app_utils';
 import { DIALOG_ROUTE, SHEET_ROUTE } from './utils/dialog_utils';
 import { installJourneyHook } from './utils/journey_hook';
@@ -27,6 +28,9 @@ export function MyApp() {
           <NavigationContainer ref={navigatorKey} theme={theme}>
             <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
               {routes.map(([name, page]) => (
+                <Stack.Screen key={name} name={name} component={page} />
+              ))}
+              {journeyPages().map(([name, page]) => (
                 <Stack.Screen key={name} name={name} component={page} />
               ))}
               <Stack.Screen

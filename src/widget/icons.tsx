@@ -82,3 +82,47 @@ export function CheckMark({ checked, size = 20 }: { checked: boolean; size?: num
     </View>
   );
 }
+
+/** Two crossed bars, the glyph of a close or delete badge; `size` is the icon's box. */
+export function CloseCross({ size, tint }: { size: number; tint: string }) {
+  const bar = {
+    position: 'absolute' as const,
+    left: size * 0.2,
+    top: size / 2 - size * 0.06,
+    width: size * 0.6,
+    height: size * 0.12,
+    borderRadius: size * 0.06,
+    backgroundColor: tint,
+  };
+  return (
+    <View style={{ width: size, height: size }}>
+      <View style={[bar, { transform: [{ rotate: '45deg' }] }]} />
+      <View style={[bar, { transform: [{ rotate: '-45deg' }] }]} />
+    </View>
+  );
+}
+
+/** A plus sign drawn with two bars; `size` is the icon's box. */
+export function PlusSign({ size, tint }: { size: number; tint: string }) {
+  const thickness = Math.max(2, size * 0.08);
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        style={{
+          position: 'absolute',
+          width: size * 0.6,
+          height: thickness,
+          backgroundColor: tint,
+        }}
+      />
+      <View
+        style={{
+          position: 'absolute',
+          width: thickness,
+          height: size * 0.6,
+          backgroundColor: tint,
+        }}
+      />
+    </View>
+  );
+}

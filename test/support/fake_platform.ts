@@ -1,3 +1,10 @@
+import { act } from '@testing-library/react-native';
+import {
+  ImagePicker,
+  type CameraOptions,
+  type CameraPermission,
+  type ImagePickerBackend,
+} from '../../src/platform/image_picker';
 import {
   LocationClient,
   LocationService,
@@ -141,5 +148,78 @@ export class FakeLauncher implements UrlLauncherBackend {
 
   answer(): void {
     for (const r of this.pending.splice(0)) r();
+  }
+}
+
+/**
+ * What one pick answers: a photo at a path, the user cancelling, the camera
+ * permission refused, the camera failing, or nothing until the test says so.
+ */
+export type CameraAnswer = { path: string } | 'cancel' | 'refuse' | { error: string } | 'hold';
+
+/**
+ * A scripted camera. Picks take the scripted answers in order; once the script is
+ * used up each pick answers a new photo, file:///camera/photo-N.jpg. Set
+ * `mayNeverAnswer` to play the browser, whose file chooser may close unanswered.
+ */
+export class FakeCamera implements ImagePickerBackend {
+  mayNeverAnswer = false;
+  /** Every call, in order: "permission" and "camera". */
+  readonly log: string[] = [];
+  /** The options of every camera opened. */
+  readonly opened: CameraOptions[] = [];
+  private readonly script: CameraAnswer[] = [];
+  private readonly held: ((answer: CameraAnswer) => void)[] = [];
+  private shots = 0;
+
+  install(): this {
+    ImagePicker.setBackend(this);
+    return this;
+  }
+
+  /** Queues the answers of the next picks. */
+  answer(...answers: CameraAnswer[]): this {
+    this.script.push(...answers);
+    return this;
+  }
+
+  /** The path the next unscripted photo gets. */
+  get nextPath(): string {
+    return `file:///camera/photo-${this.shots + 1}.jpg`;
+  }
+
+  async requestCameraPermission(): Promise<CameraPermission> {
+    this.log.push('permission');
+    if (this.script[0] !== 'refuse') return 'granted';
+    this.script.shift();
+    return 'denied';
+  }
+
+  async takePhoto(options: CameraOptions): Promise<string | null> {
+    this.log.push('camera');
+    this.opened.push({ ...options });
+    let answer = this.script.shift() ?? { path: this.nextPath };
+    if (answer === 'hold') answer = await new Promise<CameraAnswer>((r) => this.held.push(r));
+    if (answer === 'cancel' || answer === 'refuse' || answer === 'hold') return null;
+    if ('error' in answer) throw new Error(answer.error);
+    this.shots++;
+    return answer.path;
+  }
+
+  /** How many picks wait for their answer. */
+  get waiting(): number {
+    return this.held.length;
+  }
+
+  /** Answers the oldest held pick (with a new photo by default), then lets the app handle it. */
+  async release(answer: CameraAnswer = { path: this.nextPath }): Promise<void> {
+    const next = this.held.shift();
+    if (!next) throw new Error('no pick is held');
+    next(answer);
+    for (let i = 0; i < 5; i++) {
+      await act(async () => {
+        await Promise.resolve();
+      });
+    }
   }
 }

@@ -1,9 +1,10 @@
+import { ImagePicker } from '../../src/platform/image_picker';
 import { LocationService } from '../../src/platform/location';
 import { AMapUtil } from '../../src/platform/map_sdk';
 import { UrlLauncher } from '../../src/platform/url_launcher';
 import { SPUtils } from '../../src/utils/sp_utils';
 import { FakeBackend } from './fake_backend';
-import { FakeLauncher, FakeLocation } from './fake_platform';
+import { FakeCamera, FakeLauncher, FakeLocation } from './fake_platform';
 import { recordToasts } from './toasts';
 
 export interface PageTestOptions {
@@ -17,6 +18,7 @@ export interface PageTest {
   readonly backend: FakeBackend;
   readonly location: FakeLocation;
   readonly launcher: FakeLauncher;
+  readonly camera: FakeCamera;
   /** The toasts of the running test, in order. */
   readonly toasts: string[];
   /** The console lines of the running test. */
@@ -34,6 +36,7 @@ export function setupPageTest(options: PageTestOptions = {}): PageTest {
   let backend: FakeBackend | undefined;
   let location: FakeLocation | undefined;
   let launcher: FakeLauncher | undefined;
+  let camera: FakeCamera | undefined;
 
   beforeEach(async () => {
     await SPUtils.load();
@@ -42,6 +45,7 @@ export function setupPageTest(options: PageTestOptions = {}): PageTest {
     backend = new FakeBackend().install();
     location = new FakeLocation().install();
     launcher = new FakeLauncher().install();
+    camera = new FakeCamera().install();
     if (options.distance !== undefined) AMapUtil.setDistanceFunction(() => options.distance!);
     logs.length = 0;
     jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
@@ -51,6 +55,7 @@ export function setupPageTest(options: PageTestOptions = {}): PageTest {
   afterEach(() => {
     LocationService.setBackend();
     UrlLauncher.setBackend();
+    ImagePicker.setBackend();
     AMapUtil.setDistanceFunction();
     jest.restoreAllMocks();
   });
@@ -68,6 +73,9 @@ export function setupPageTest(options: PageTestOptions = {}): PageTest {
     },
     get launcher() {
       return need(launcher, 'the fake launcher');
+    },
+    get camera() {
+      return need(camera, 'the fake camera');
     },
     toasts,
     logs,
