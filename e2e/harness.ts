@@ -1,19 +1,62 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   chromium,
   type Browser,
   type BrowserContext,
+  type FileChooser,
+  type Locator,
   type Page,
   type Request,
 } from 'playwright-core';
+import { PNG } from 'pngjs';
 import type { DevServer } from '../devserver/server';
 
 export const SCREENSHOTS = join(__dirname, 'screenshots');
 /** Demo credentials the journeys' stand-in is started with; unlike any seeded value. */
 export const DEMO = { mobile: '13800138000', password: 'Pk-e2e-2718', code: '802614' };
 export const VIEWPORT = { width: 375, height: 667 };
+/** Files the journeys make at run time (git ignores the folder). */
+export const TMP = join(__dirname, '.tmp');
+
+const LOGIN_PATH = 'park-service-user/park/userLogin/login';
+
+/**
+ * A small PNG of one colour under e2e/.tmp, drawn on first use, for the file
+ * chooser. Its path is returned.
+ */
+export function pngFixture(
+  name: string,
+  rgb: readonly [number, number, number],
+  size = { width: 60, height: 80 },
+): string {
+  const path = join(TMP, `${name}.png`);
+  if (existsSync(path)) return path;
+  const png = new PNG(size);
+  for (let i = 0; i < png.data.length; i += 4) {
+    png.data[i] = rgb[0];
+    png.data[i + 1] = rgb[1];
+    png.data[i + 2] = rgb[2];
+    png.data[i + 3] = 255;
+  }
+  mkdirSync(TMP, { recursive: true });
+  writeFileSync(path, PNG.sync.write(png));
+  return path;
+}
+
+/** Where a drag starts: an element (at a point given in fractions of its box, its centre by default) or a point on the page. */
+export type DragStart = Locator | { x: number; y: number };
+export interface DragOptions {
+  /** Inside a locator's box, 0 to 1 on each axis. */
+  at?: { x: number; y: number };
+  /** Intermediate moves; more is slower and smoother. */
+  steps?: number;
+}
+
+/** The web build keeps each settings value as JSON of its kind and value, under "sp:" and the key. */
+const STORE_PREFIX = 'sp:';
+const storeEntry = (text: string) => JSON.stringify({ k: 's', v: text });
 
 /** Chromium from a setting or from PATH; a browser is never downloaded. */
 export function findChromium(): string {
@@ -55,6 +98,8 @@ export class JourneyContext {
   private shots = 0;
   private pending = new Set<Request>();
   private lastRequestAt = Date.now();
+  /** The backend paths of the app's requests so far, in order, as ServerApi names them. */
+  readonly requestPaths: string[] = [];
 
   constructor(
     readonly page: Page,
@@ -67,6 +112,11 @@ export class JourneyContext {
       if (r.resourceType() !== 'xhr' && r.resourceType() !== 'fetch') return;
       this.pending.add(r);
       this.lastRequestAt = Date.now();
+      if (r.url().startsWith(server.url)) {
+        this.requestPaths.push(
+          new URL(r.url()).pathname.slice(new URL(server.url).pathname.length),
+        );
+      }
     });
     const done = (r: Request) => {
       if (this.pending.delete(r)) this.lastRequestAt = Date.now();
@@ -120,6 +170,102 @@ export class JourneyContext {
   async open(name: string, params: Record<string, unknown> = {}): Promise<void> {
     await this.page.waitForFunction(() => globalThis.__journey !== undefined);
     await this.page.evaluate(([n, p]) => globalThis.__journey!.open(n, p), [name, params] as const);
+  }
+
+  /** How many requests the app has sent to a backend path ("park-service-…/…", no leading "/"). */
+  requestCount(path: string): number {
+    return this.requestPaths.filter((p) => p === path).length;
+  }
+
+  /**
+   * Logs the demo user in over the wire and stores the token the way the web
+   * build keeps it, so every later page load starts signed in. Returns the token.
+   */
+  async signIn(): Promise<string> {
+    const res = await fetch(`${this.url}${LOGIN_PATH}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({
+        mobile: DEMO.mobile,
+        password: DEMO.password,
+        loginType: '0',
+        code: '',
+      }),
+    });
+    const token = ((await res.json()) as { data?: { token?: string } }).data?.token ?? '';
+    assert(token, 'the stand-in gave no token');
+    await this.context.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+      `${STORE_PREFIX}token`,
+      storeEntry(token),
+    ] as const);
+    return token;
+  }
+
+  /** The token the page has stored now; "" when none. */
+  async storedToken(): Promise<string> {
+    const raw = await this.page.evaluate(
+      (key) => localStorage.getItem(key),
+      `${STORE_PREFIX}token`,
+    );
+    if (!raw) return '';
+    const entry = JSON.parse(raw) as { k?: string; v?: unknown };
+    return entry.k === 's' && typeof entry.v === 'string' ? entry.v : '';
+  }
+
+  /** Clicks the target and waits for the file chooser it opens. */
+  async openFileChooser(target: Locator | (() => Promise<unknown>)): Promise<FileChooser> {
+    const click = typeof target === 'function' ? target : () => target.click();
+    const [chooser] = await Promise.all([this.page.waitForEvent('filechooser'), click()]);
+    return chooser;
+  }
+
+  /** Clicks the target and answers the file chooser it opens with the files (see `pngFixture`). */
+  async chooseFiles(
+    target: Locator | (() => Promise<unknown>),
+    files: string | string[],
+  ): Promise<void> {
+    const chooser = await this.openFileChooser(target);
+    await chooser.setFiles(files);
+  }
+
+  /** A mouse drag by (dx, dy) pixels: a swipe, or a pull-down with dy > 0. */
+  async mouseDrag(start: DragStart, dx: number, dy: number, options: DragOptions = {}) {
+    const { x, y } = await this.dragPoint(start, options);
+    const steps = options.steps ?? 10;
+    const mouse = this.page.mouse;
+    await mouse.move(x, y);
+    await mouse.down();
+    for (let i = 1; i <= steps; i++) await mouse.move(x + (dx * i) / steps, y + (dy * i) / steps);
+    await mouse.up();
+  }
+
+  /** The same drag with one finger, as a phone's browser sends it (touch events). */
+  async touchDrag(start: DragStart, dx: number, dy: number, options: DragOptions = {}) {
+    const { x, y } = await this.dragPoint(start, options);
+    const steps = options.steps ?? 10;
+    const cdp = await this.context.newCDPSession(this.page);
+    try {
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number, py: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x: px, y: py }],
+        });
+      await touch('touchStart', x, y);
+      for (let i = 1; i <= steps; i++) {
+        await touch('touchMove', x + (dx * i) / steps, y + (dy * i) / steps);
+      }
+      await touch('touchEnd', x + dx, y + dy);
+    } finally {
+      await cdp.detach();
+    }
+  }
+
+  private async dragPoint(start: DragStart, options: DragOptions) {
+    if (!('boundingBox' in start)) return start;
+    const box = await start.boundingBox();
+    assert(box, 'the drag target has no box on screen');
+    const at = options.at ?? { x: 0.5, y: 0.5 };
+    return { x: box.x + box.width * at.x, y: box.y + box.height * at.y };
   }
 
   async fault(fault: Record<string, unknown>): Promise<void> {

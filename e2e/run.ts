@@ -6,9 +6,10 @@ import { startDevServer } from '../devserver/server';
 import { DEMO, JourneyContext, launch, SCREENSHOTS, VIEWPORT, type Journey } from './harness';
 import { home } from './journeys/home';
 import { login } from './journeys/login';
+import { photo } from './journeys/photo';
 import { smoke } from './journeys/smoke';
 
-const journeys: Journey[] = [...smoke, ...login, ...home];
+const journeys: Journey[] = [...smoke, ...login, ...home, ...photo];
 // The stand-in writes local date-times; its zone must be the browser's (below).
 process.env.TZ = 'Asia/Shanghai';
 // The web build has the default backend address baked in; serve it there.

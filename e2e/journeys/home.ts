@@ -1,25 +1,11 @@
-import { assert, DEMO, type Journey, type JourneyContext } from '../harness';
+import { assert, type Journey, type JourneyContext } from '../harness';
 
 // Close to the demo car parks, so the nearby list holds all but the far one.
 const HERE = { latitude: 30.465923, longitude: 114.419222 };
 
-/** Logs in over the wire and starts the app with the token already stored. */
+/** Starts the app signed in, with the location fix granted unless `where` is null. */
 async function openHome(t: JourneyContext, where: typeof HERE | null = HERE): Promise<void> {
-  const res = await fetch(`${t.url}park-service-user/park/userLogin/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    body: JSON.stringify({
-      mobile: DEMO.mobile,
-      password: DEMO.password,
-      loginType: '0',
-      code: '',
-    }),
-  });
-  const token = ((await res.json()) as { data: { token: string } }).data.token;
-  assert(token, 'the stand-in gave no token');
-  await t.context.addInitScript((tok) => {
-    localStorage.setItem('sp:token', JSON.stringify({ k: 's', v: tok }));
-  }, token);
+  await t.signIn();
   if (where) {
     await t.context.grantPermissions(['geolocation'], { origin: t.url.replace(/\/$/, '') });
     await t.context.setGeolocation(where);
@@ -47,27 +33,25 @@ export const home: Journey[] = [
       await t.see('停车订单');
       await t.page.waitForTimeout(800);
       await t.shot('top');
-      // A swipe to the left turns the banner on.
+      // A swipe to the left turns the banner on, with a mouse and with a finger.
       const selected = () =>
         t.page.evaluate(() =>
           Array.from(document.querySelectorAll('[data-testid=banner_dot]')).findIndex(
             (d) => getComputedStyle(d).backgroundColor === 'rgb(255, 193, 7)',
           ),
         );
-      const before = await selected();
-      const box = await t.page.getByTestId('banner_carousel').boundingBox();
+      const banner = t.page.getByTestId('banner_carousel');
+      const box = await banner.boundingBox();
       assert(box, 'the banner has no box');
-      const y = box.y + box.height / 2;
-      await t.page.mouse.move(box.x + box.width * 0.8, y);
-      await t.page.mouse.down();
-      await t.page.mouse.move(box.x + box.width * 0.5, y, { steps: 6 });
-      await t.page.mouse.move(box.x + box.width * 0.2, y, { steps: 6 });
-      await t.page.mouse.up();
-      // The dot follows once the scroll has come to rest, which a busy machine delays.
-      const until = Date.now() + 2000;
-      while ((await selected()) === before) {
-        assert(Date.now() < until, 'a swipe did not turn the banner');
-        await t.page.waitForTimeout(50);
+      for (const drag of [t.mouseDrag, t.touchDrag]) {
+        const before = await selected();
+        await drag.call(t, banner, -0.6 * box.width, 0, { at: { x: 0.8, y: 0.5 }, steps: 12 });
+        // The dot follows once the scroll has come to rest, which a busy machine delays.
+        const until = Date.now() + 2000;
+        while ((await selected()) === before) {
+          assert(Date.now() < until, `a ${drag.name} did not turn the banner`);
+          await t.page.waitForTimeout(50);
+        }
       }
       await scrollTo(t, '附近7个停车场');
       await t.see('总车位:100');

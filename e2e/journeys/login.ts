@@ -1,5 +1,7 @@
 import { assert, DEMO, type Journey, type JourneyContext } from '../harness';
 
+const LOGIN = 'park-service-user/park/userLogin/login';
+
 async function toLogin(t: JourneyContext) {
   await t.page.goto(t.url);
   await t.see('用户协议与隐私政策');
@@ -23,11 +25,6 @@ function assertNoSecrets(t: JourneyContext, secrets: string[]) {
     /【请求path】park-service-user\/park\/userLogin\/login/.test(text),
     'the request log was not written',
   );
-}
-
-async function tokenInStorage(t: JourneyContext): Promise<string> {
-  const raw = await t.page.evaluate(() => localStorage.getItem('sp:token'));
-  return raw ? (JSON.parse(raw) as { v: string }).v : '';
 }
 
 export const login: Journey[] = [
@@ -64,19 +61,21 @@ export const login: Journey[] = [
       await field(t, '请输入密码').fill(DEMO.password);
       await t.tap(/^登录$/);
       await t.see('请先阅读下方协议');
+      assert(t.requestCount(LOGIN) === 0, 'a login was sent without the agreement');
       await tickAgreement(t);
       await t.shot('filled');
       await t.tap(/^登录$/);
       await t.page.getByRole('tab', { name: '首页' }).waitFor();
+      assert(t.requestCount(LOGIN) === 1, `one tap, ${t.requestCount(LOGIN)} logins`);
       await t.shot('tab-shell');
-      assert((await tokenInStorage(t)) !== '', 'the token was not stored');
+      assert((await t.storedToken()) !== '', 'the token was not stored');
       await t.page.reload();
       await t.page.getByRole('tab', { name: '我的' }).waitFor();
       await t.notSee('用户协议与隐私政策', 2000);
       await t.page.getByRole('tab', { name: '我的' }).click();
       await t.page.getByRole('tab', { name: '附近' }).click();
       await t.shot('switched-tab');
-      assertNoSecrets(t, [DEMO.password, await tokenInStorage(t)]);
+      assertNoSecrets(t, [DEMO.password, await t.storedToken()]);
     },
   },
   {
@@ -94,7 +93,7 @@ export const login: Journey[] = [
       await t.page.getByRole('tab', { name: '首页' }).waitFor();
       assertNoSecrets(
         t,
-        [DEMO.code, DEMO.password, await tokenInStorage(t)].filter((s) => s !== ''),
+        [DEMO.code, DEMO.password, await t.storedToken()].filter((s) => s !== ''),
       );
       const codeLines = t.console.filter(
         (l) => l.startsWith('【请求参数】') && l.includes('loginType'),
@@ -123,7 +122,7 @@ export const login: Journey[] = [
       await t.see('短信登录');
       await t.clearFaults();
       await t.shot('after-401');
-      assert((await tokenInStorage(t)) === '', 'the token was not cleared');
+      assert((await t.storedToken()) === '', 'the token was not cleared');
       // Alone on the stack: the tab shell is gone from the page, not just covered.
       assert(
         (await t.page.getByRole('tab', { name: '首页' }).count()) === 0,

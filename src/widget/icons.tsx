@@ -87,11 +87,11 @@ export function CheckMark({ checked, size = 20 }: { checked: boolean; size?: num
 export function CloseCross({ size, tint }: { size: number; tint: string }) {
   const bar = {
     position: 'absolute' as const,
-    left: size * 0.2,
-    top: size / 2 - size * 0.06,
-    width: size * 0.6,
-    height: size * 0.12,
-    borderRadius: size * 0.06,
+    left: size * 0.18,
+    top: size * 0.45,
+    width: size * 0.64,
+    height: size * 0.1,
+    borderRadius: size * 0.05,
     backgroundColor: tint,
   };
   return (
