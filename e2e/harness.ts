@@ -22,17 +22,13 @@ export const TMP = join(__dirname, '.tmp');
 
 const LOGIN_PATH = 'park-service-user/park/userLogin/login';
 
-/**
- * A small PNG of one colour under e2e/.tmp, drawn on first use, for the file
- * chooser. Its path is returned.
- */
+/** A small PNG of one colour, written under e2e/.tmp for the file chooser; returns its path. */
 export function pngFixture(
   name: string,
   rgb: readonly [number, number, number],
   size = { width: 60, height: 80 },
 ): string {
   const path = join(TMP, `${name}.png`);
-  if (existsSync(path)) return path;
   const png = new PNG(size);
   for (let i = 0; i < png.data.length; i += 4) {
     png.data[i] = rgb[0];
