@@ -2,6 +2,9 @@
 // The app reads its settings from the app config's extra; tests get the same
 // values that a default build would, without a running bundler.
 jest.mock('expo-constants', () => {
+  // Whatever the shell sets for a build (a stand-in port, a backend) stays out of Jest.
+  for (const k of Object.keys(process.env))
+    if (k.startsWith('EXPO_PUBLIC_') || k === 'DEVSERVER_PORT') delete process.env[k];
   const { appSettings } = require('./app.config');
   return { __esModule: true, default: { expoConfig: { extra: { settings: appSettings } } } };
 });
