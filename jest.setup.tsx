@@ -1,12 +1,19 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The app reads its settings from the app config's extra; tests get the same
 // values that a default build would, without a running bundler.
+// A run with DEVSERVER_PORT or EXPO_PUBLIC_ settings (as `DEVSERVER_PORT=… npm test`
+// has) still tests the defaults.
 jest.mock('expo-constants', () => {
-  // Whatever the shell sets for a build (a stand-in port, a backend) stays out of Jest.
-  for (const k of Object.keys(process.env))
-    if (k.startsWith('EXPO_PUBLIC_') || k === 'DEVSERVER_PORT') delete process.env[k];
-  const { appSettings } = require('./app.config');
-  return { __esModule: true, default: { expoConfig: { extra: { settings: appSettings } } } };
+  const saved = { ...process.env };
+  for (const name of Object.keys(process.env)) {
+    if (name === 'DEVSERVER_PORT' || name.startsWith('EXPO_PUBLIC_')) delete process.env[name];
+  }
+  try {
+    const { appSettings } = require('./app.config');
+    return { __esModule: true, default: { expoConfig: { extra: { settings: appSettings } } } };
+  } finally {
+    Object.assign(process.env, saved);
+  }
 });
 
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -57,11 +57,8 @@ function Bootstrap() {
   const [ready, setReady] = useState(SPUtils.isLoaded);
   useEffect(() => {
     if (ready) return;
-    SPUtils.load()
-      .catch((e: unknown) =>
-        console.warn('settings could not be read:', e instanceof Error ? e.message : e),
-      )
-      .finally(() => setReady(true));
+    // Storage that cannot be read leaves an in-memory store, never a blank app.
+    void SPUtils.load().then(() => setReady(true));
   }, [ready]);
   useEffect(() => {
     if (ready && Platform.OS === 'android') {

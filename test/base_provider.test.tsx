@@ -101,3 +101,26 @@ it('two bindings of the same model class hold two models', async () => {
   expect(ready).toHaveBeenCalledTimes(2);
   expect(ready.mock.calls[0][0]).not.toBe(ready.mock.calls[1][0]);
 });
+
+describe('the reply helper', () => {
+  class ReplyModel extends BaseViewModel {
+    value = 0;
+    readonly onValue = this.reply<number>((n) => {
+      this.value = n;
+    });
+  }
+
+  it.each([
+    ['a live model applies the reply and notifies once', false, 5, 1],
+    ['a disposed model skips it and notifies nobody', true, 0, 0],
+  ])('%s', async (_name, disposed, value, notified) => {
+    const model = new ReplyModel();
+    const listener = jest.fn();
+    model.addListener(listener);
+    if (disposed) model.dispose();
+    model.onValue(5);
+    await act(async () => Promise.resolve());
+    expect(model.value).toBe(value);
+    expect(listener).toHaveBeenCalledTimes(notified);
+  });
+});

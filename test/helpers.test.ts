@@ -47,6 +47,34 @@ describe('duration text', () => {
   });
 });
 
+describe('date-times with a zone', () => {
+  const utc = Date.UTC(2026, 11, 20, 2, 0, 0);
+  const local = new Date(2026, 11, 20, 10, 0, 0).getTime();
+  it.each([
+    ['2026-12-20T02:00:00Z', utc],
+    ['2026-12-20 02:00:00Z', utc],
+    ['2026-12-20T02:00:00.250Z', utc],
+    ['2026-12-20T10:00:00+08:00', utc],
+    ['2026-12-20 10:00:00+08:00', utc],
+    ['2026-12-20T10:00:00+0800', utc],
+    ['2026-12-20T10:00:00+08', utc],
+    ['2026-12-19T21:00:00-05:00', utc],
+    ['2026-12-20T07:30:00+05:30', utc],
+    ['2026-12-20T10:00:00', local],
+    ['2026-12-20 10:00:00', local],
+    ['2026-12-20T10:00:00+24:00', NaN],
+    ['2026-12-20T10:00:00+08:60', NaN],
+    ['2026-02-30T10:00:00Z', NaN],
+    ['2026-12-20T10:00:00 +08:00', NaN],
+  ])('%s', (text, at) => expect(parseDateTime(text)).toBe(at));
+
+  it('measures a zoned start the same in any zone of the phone', () => {
+    expect(TimeUtils.millis2FitTimeSpan('2026-12-20T10:00:00+08:00', '2026-12-20T03:30:00Z')).toBe(
+      '1小时30分钟',
+    );
+  });
+});
+
 describe('distance text', () => {
   afterEach(() => AMapUtil.setDistanceFunction());
   it.each([

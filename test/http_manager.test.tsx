@@ -186,6 +186,25 @@ describe('401', () => {
     expect(routeNames()).toEqual(logsOut ? ['login'] : ['balance']);
   });
 
+  it.each(['get', 'post', 'upload'] as Call[])(
+    'a late %s 401 to a request sent with an older token keeps the new login',
+    async (kind) => {
+      await renderApp({ name: 'balance' });
+      SPUtils.put('token', 'old-token');
+      const path = kind === 'upload' ? 'park-service-system/upload/uploadImgFiles' : PATH;
+      const held = t.backend.hold(path);
+      const late = call(kind, jest.fn(), jest.fn());
+      await flush();
+      SPUtils.put('token', 'new-token');
+      await held.release({ body: envelope(401) });
+      await late;
+      await flush();
+      expect(SPUtils.getString('token')).toBe('new-token');
+      expect(routeNames()).toEqual(['balance']);
+      expect(t.toasts).toEqual([]);
+    },
+  );
+
   it('several at once leave one login page', async () => {
     await renderApp({ name: 'balance' });
     answer({ body: envelope(401) });
@@ -200,24 +219,40 @@ describe('401', () => {
 });
 
 describe('Authorization header', () => {
-  it('a fresh start whose first request is a query GET sends none', async () => {
-    SPUtils.put('token', 'tok-1');
-    await http().formGet(PATH, { type: 'agreement' }, Reply.none, jest.fn(), jest.fn());
-    expect(t.backend.last().headers).not.toHaveProperty('Authorization');
-  });
+  const send = (kind: Call) => {
+    const [ok, err] = [jest.fn(), jest.fn()];
+    if (kind === 'get') return http().get(PATH, Reply.none, ok, err);
+    if (kind === 'post') return http().post(PATH, {}, Reply.none, ok, err);
+    if (kind === 'formGet') return http().formGet(PATH, {}, Reply.none, ok, err);
+    return http().formPost([], Reply.none, ok, err);
+  };
+  const carried = () => t.backend.last().headers.Authorization;
 
-  it('get and post send the stored token bare; query GETs and uploads carry the last one', async () => {
-    SPUtils.put('token', 'tok-1');
-    await http().get(PATH, Reply.none, jest.fn(), jest.fn());
-    expect(t.backend.last().headers.Authorization).toBe('tok-1');
-    SPUtils.put('token', 'tok-2');
-    await http().formGet(PATH, {}, Reply.none, jest.fn(), jest.fn());
-    expect(t.backend.last().headers.Authorization).toBe('tok-1');
-    await http().formPost([], Reply.none, jest.fn(), jest.fn());
-    expect(t.backend.last().headers.Authorization).toBe('tok-1');
-    await http().post(PATH, {}, Reply.none, jest.fn(), jest.fn());
-    expect(t.backend.last().headers.Authorization).toBe('tok-2');
-  });
+  it.each(['get', 'post', 'formGet', 'upload'] as Call[])(
+    'a fresh install whose first request is a %s sends no token',
+    async (kind) => {
+      await send(kind);
+      expect(carried() ?? '').toBe('');
+      if (kind === 'formGet' || kind === 'upload') {
+        expect(t.backend.last().headers).not.toHaveProperty('Authorization');
+      }
+    },
+  );
+
+  it.each(['formGet', 'upload'] as Call[])(
+    'a %s carries the token stored now: from the last run, and right after a new login',
+    async (kind) => {
+      SPUtils.put('token', 'tok-1');
+      await send(kind);
+      expect(carried()).toBe('tok-1');
+      await send('get');
+      SPUtils.put('token', 'tok-2');
+      await send(kind);
+      expect(carried()).toBe('tok-2');
+      await send('post');
+      expect(carried()).toBe('tok-2');
+    },
+  );
 
   it('JSON requests use the JSON type; the upload never does', async () => {
     await http().post(PATH, { a: 1 }, Reply.none, jest.fn(), jest.fn());
@@ -225,6 +260,67 @@ describe('Authorization header', () => {
     await http().formPost([], Reply.none, jest.fn(), jest.fn());
     expect(String(t.backend.last().headers['Content-Type'] ?? '')).not.toMatch(/json/);
     expect(t.backend.last().form).toBeInstanceOf(FormData);
+  });
+});
+
+describe('failure lines', () => {
+  const boom = () => {
+    throw new Error('boom');
+  };
+  const cases: [string, FakeReply, () => Promise<void>, string[]][] = [
+    [
+      'a transport error',
+      { transport: 'Network Error' },
+      () => ServerApi.getUserInfo(jest.fn()),
+      ['【请求出错】ERR_NETWORK: Network Error'],
+    ],
+    [
+      'a body that is not JSON',
+      { body: '<html>' },
+      () => ServerApi.getUserInfo(jest.fn()),
+      ['【返回解析失败】reply is not JSON'],
+    ],
+    [
+      'an envelope that cannot be decoded',
+      { body: '{"code":200,"data":[]}' },
+      () => ServerApi.selectValueByKey('k', jest.fn()),
+      ['【返回解析失败】"data" is not an object'],
+    ],
+    [
+      'a success callback that throws',
+      ok({ configValue: 'x' }),
+      () => ServerApi.selectValueByKey('k', boom),
+      ['【回调出错】boom'],
+    ],
+    [
+      'an error callback that throws after a transport error',
+      { transport: 'Network Error' },
+      () => ServerApi.bindCarPlate('鄂A1', '1', '', jest.fn(), boom),
+      ['【请求出错】ERR_NETWORK: Network Error', '【回调出错】boom'],
+    ],
+  ];
+
+  it.each(cases)('%s has its own line', async (_name, reply, run, lines) => {
+    answer(reply);
+    await run();
+    expect(
+      t.logs.filter((l) => /^【(请求出错|返回解析失败|回调出错|读取文件出错|请求未完成)】/.test(l)),
+    ).toEqual(lines);
+  });
+
+  it('an upload file that cannot be read has its own line and sends nothing', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const realFetch = global.fetch;
+    global.fetch = (async () => {
+      throw new Error('gone');
+    }) as unknown as typeof fetch;
+    try {
+      await ServerApi.upDataImage(['blob:http://x/1'], jest.fn());
+    } finally {
+      global.fetch = realFetch;
+    }
+    expect(t.logs.filter((l) => l.startsWith('【'))).toEqual(['【读取文件出错】gone']);
+    expect(t.backend.requests).toHaveLength(0);
   });
 });
 

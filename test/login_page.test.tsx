@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
+import { ServerApi } from '../src/api/ServerApi';
 import { finishAllPage } from '../src/utils/app_utils';
-import { SPUtils } from '../src/utils/sp_utils';
+import { SPUtils, STORAGE_FAILED_TOAST } from '../src/utils/sp_utils';
 import { flush, navigatorKey, renderApp, routeNames } from './support/app_harness';
 import { envelope, ok } from './support/fake_backend';
 import { setupPageTest } from './support/page_test';
+import { failStorage, type StorageFault } from './support/storage';
 
 // Tab bodies are stand-ins here: the shell's own behaviour is under test.
 const mockMounts: string[] = [];
@@ -164,6 +166,30 @@ describe('login page', () => {
     expect(routeNames()).toEqual(['login']);
     expect(input('账号/手机号').props.value).toBe('138');
   });
+
+  it.each(['load', 'write'] as StorageFault[])(
+    'with storage that cannot %s, a login holds for the run and the user is told once',
+    async (fault) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const undo = failStorage(fault);
+      try {
+        await SPUtils.load();
+        t.backend.on(LOGIN, ok('{"token":"tok-9","userInfo":{"mobile":13800138000}}'));
+        await openLogin();
+        await tickAgreement();
+        await fireEvent.press(screen.getByText('登录'));
+        await flush();
+        await SPUtils.flush();
+        expect(routeNames()).toEqual(['main']);
+        expect(SPUtils.getString('token')).toBe('tok-9');
+        await ServerApi.getUserInfo(jest.fn());
+        expect(t.backend.last().headers.Authorization).toBe('tok-9');
+        expect(toasts).toEqual([STORAGE_FAILED_TOAST]);
+      } finally {
+        undo();
+      }
+    },
+  );
 
   it('opens registration and password recovery above itself', async () => {
     await openLogin();

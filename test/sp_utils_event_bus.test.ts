@@ -3,7 +3,9 @@ import * as SecureStore from 'expo-secure-store';
 import { LosslessNumber } from '../src/model/json';
 import { getUserMoney, setUserMoney } from '../src/res/funcontent';
 import { EventBus, bus } from '../src/utils/event_bus';
-import { SPUtils } from '../src/utils/sp_utils';
+import { SPUtils, STORAGE_FAILED_TOAST } from '../src/utils/sp_utils';
+import { failStorage } from './support/storage';
+import { recordToasts } from './support/toasts';
 
 /** What a restart sees: memory thrown away, everything read back from storage. */
 async function restart() {
@@ -89,6 +91,61 @@ describe('settings store', () => {
     await restart();
     expect(SPUtils.getString('token')).toBe('');
     expect(SPUtils.kindOf('token')).toBe('text');
+  });
+});
+
+describe('storage that fails', () => {
+  const toasts = recordToasts();
+  let undo: () => void = () => undefined;
+  let warn: jest.SpyInstance;
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await SPUtils.load();
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    undo();
+    warn.mockRestore();
+  });
+
+  it('that cannot load starts empty, keeps working in memory, logs it and says so once', async () => {
+    await AsyncStorage.setItem('sp:user_phone', '{"k":"s","v":"13800138000"}');
+    undo = failStorage('load');
+    await expect(SPUtils.load()).resolves.toBeUndefined();
+    expect(SPUtils.isLoaded).toBe(true);
+    expect(SPUtils.getString('user_phone')).toBe('');
+    SPUtils.put('token', 'tok');
+    SPUtils.put('user_phone', '139');
+    SPUtils.clean();
+    SPUtils.put('token', 'tok-2');
+    await SPUtils.flush();
+    expect(SPUtils.getString('token')).toBe('tok-2');
+    expect(SPUtils.isPersistent).toBe(false);
+    expect(toasts).toEqual([STORAGE_FAILED_TOAST]);
+    expect(warn).toHaveBeenCalledWith('settings load failed:', 'The operation is insecure.');
+  });
+
+  it('that cannot write keeps every value for the run, says so once and stops writing', async () => {
+    SPUtils.put('user_phone', 'stored');
+    await SPUtils.flush();
+    undo = failStorage('write');
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    const tried = setItem.mock.calls.length;
+    SPUtils.put('user_phone', 'first');
+    SPUtils.put('user_nike_name', '小王');
+    await SPUtils.flush();
+    SPUtils.put('user_phone', 'second');
+    await SPUtils.flush();
+    expect(SPUtils.getString('user_phone')).toBe('second');
+    expect(SPUtils.getString('user_nike_name')).toBe('小王');
+    expect(toasts).toEqual([STORAGE_FAILED_TOAST]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(setItem.mock.calls.length - tried).toBe(1);
+    undo();
+    await restart();
+    // What was written before the failure is all that storage holds.
+    expect(SPUtils.getString('user_phone')).toBe('stored');
+    expect(SPUtils.getString('user_nike_name')).toBe('');
   });
 });
 

@@ -1,6 +1,7 @@
 import { assert, DEMO, type Journey, type JourneyContext } from '../harness';
 
 const LOGIN = 'park-service-user/park/userLogin/login';
+const STORAGE_FAILED = '设置无法保存，重新打开应用后需重新登录';
 
 async function toLogin(t: JourneyContext) {
   await t.page.goto(t.url);
@@ -131,6 +132,41 @@ export const login: Journey[] = [
       assert(
         (await t.page.getByPlaceholder('账号/手机号').count()) === 1,
         'more than one login page',
+      );
+    },
+  },
+  {
+    name: 'with site data blocked the app says once that settings cannot be saved, and a login holds',
+    async run(t) {
+      await t.context.addInitScript(() => {
+        Object.defineProperty(window, 'localStorage', {
+          configurable: true,
+          get() {
+            throw new DOMException('The operation is insecure.', 'SecurityError');
+          },
+        });
+      });
+      await t.page.goto(t.url);
+      await t.see(STORAGE_FAILED);
+      await t.shot('storage-failed');
+      await t.notSee(STORAGE_FAILED);
+      await t.tap('不同意');
+      await t.tap('账号登录');
+      await field(t, '账号/手机号').fill(DEMO.mobile);
+      await field(t, '请输入密码').fill(DEMO.password);
+      await tickAgreement(t);
+      await t.tap(/^登录$/);
+      await t.page.getByRole('tab', { name: '首页' }).waitFor();
+      // The home tab's loads carry the token kept in memory: no 401 sends the user back.
+      await t.settled();
+      assert(
+        (await t.page.getByRole('tab', { name: '首页' }).count()) === 1,
+        'the login did not hold',
+      );
+      assert((await t.page.getByText(STORAGE_FAILED).count()) === 0, 'told more than once');
+      assert(
+        t.console.filter((l) => l.includes('settings load failed')).length === 1,
+        'the failure was not logged',
       );
     },
   },

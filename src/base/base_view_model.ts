@@ -41,6 +41,19 @@ export class BaseViewModel {
     });
   }
 
+  /**
+   * Wraps a request's success callback: a reply for a model that is gone does
+   * nothing; otherwise it is applied and the listeners are told. Without a
+   * type argument it fits the callbacks of operations that return no payload.
+   */
+  protected reply<T = void>(apply: (data: T) => void): (data: T) => void {
+    return (data) => {
+      if (this._disposed) return;
+      apply(data);
+      this.notifyListeners();
+    };
+  }
+
   dispose(): void {
     this._disposed = true;
     this.listeners.clear();

@@ -2,11 +2,16 @@ import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { Platform } from 'react-native';
 import { settings } from '../config';
 import { DecodeError, parseJson, stringifyJson } from '../model/json';
-import { finishAllPage, routeNames } from '../utils/app_utils';
+import {
+  currentSession,
+  endSession,
+  isCurrentSession,
+  registerAccountCache,
+} from '../utils/session';
 import { SPUtils } from '../utils/sp_utils';
 import { toast } from '../utils/toast_utils';
 import { BaseEntity, type ReplyKind } from './BaseEntity';
-import { describeError, LogInterceptors } from './LogInterceptors';
+import { CallbackError, describeError, FileReadError, LogInterceptors } from './LogInterceptors';
 
 export type SuccessCallback<T> = (data: T) => unknown;
 /** Receives the whole number 1 (code 402 on get and post) or a text. */
@@ -23,16 +28,40 @@ function fileName(path: string): string {
   return last === '' ? 'image' : decodeURIComponent(last);
 }
 
+/** One part "files" per path, in order; each file is read before the next. */
+async function appendFiles(form: FormData, paths: readonly string[]): Promise<void> {
+  for (const path of paths) {
+    if (Platform.OS === 'web') {
+      // On the web a picked image is a blob: or data: URI; read it before anything is sent.
+      const blob = await (await fetch(path)).blob();
+      form.append('files', new Blob([blob], { type: 'application/octet-stream' }), fileName(path));
+    } else {
+      form.append('files', {
+        uri: path,
+        name: fileName(path),
+        type: 'application/octet-stream',
+      } as unknown as Blob);
+    }
+  }
+}
+
 function toastMessage(message: string | null): void {
   toast(message ?? '请求失败');
 }
 
-/** The 401 logout: the login page alone on the stack, once, however many replies say so. */
-function logout(): void {
-  SPUtils.put('token', '');
-  const names = routeNames();
-  if (names.length === 1 && names[0] === 'login') return;
-  finishAllPage('login');
+/** What a request was sent under: the session, and the token it carried (if any). */
+interface Sent {
+  readonly session: number;
+  readonly token: string | undefined;
+}
+
+/** Runs a caller's callback; what it throws fails the completion, marked as the callback's. */
+function call<A>(callback: (value: A) => unknown, value: A): void {
+  try {
+    callback(value);
+  } catch (e) {
+    throw new CallbackError(e);
+  }
 }
 
 /** The app's one HTTP client. */
@@ -79,6 +108,30 @@ export class HttpManager {
     HttpManager.client = undefined;
   }
 
+  /** The end of a session takes the token off the client; the next request starts clean. */
+  static clearAuthorization(): void {
+    if (HttpManager.client) delete HttpManager.client.defaults.headers.common['Authorization'];
+  }
+
+  /**
+   * The token a request carries: what is stored now. Get and post put it into
+   * the client-wide header; query GETs and uploads send the same value on their
+   * own, except before any token was stored or any get or post went out, when
+   * they carry no header at all.
+   */
+  private authorize(kind: Kind): { token: string | undefined; headers: Record<string, string> } {
+    const common = HttpManager.createInstance().defaults.headers.common;
+    const token = SPUtils.getString('token');
+    if (kind === 'json') {
+      common['Authorization'] = token;
+      return { token, headers: {} };
+    }
+    if (SPUtils.kindOf('token') === undefined && common['Authorization'] === undefined) {
+      return { token: undefined, headers: {} };
+    }
+    return { token, headers: { Authorization: token } };
+  }
+
   get<T>(
     url: string,
     kind: ReplyKind<T>,
@@ -115,31 +168,23 @@ export class HttpManager {
     success: SuccessCallback<T>,
     error: ErrorCallback,
   ): Promise<void> {
+    // Noted before the files are read: a session that ends meanwhile owns no reply.
+    const session = currentSession();
     const form = new FormData();
-    for (const path of paths) {
-      if (Platform.OS === 'web') {
-        // On the web a picked image is a blob: or data: URI; read it before anything is sent.
-        const blob = await (await fetch(path)).blob();
-        form.append(
-          'files',
-          new Blob([blob], { type: 'application/octet-stream' }),
-          fileName(path),
-        );
-      } else {
-        form.append('files', {
-          uri: path,
-          name: fileName(path),
-          type: 'application/octet-stream',
-        } as unknown as Blob);
-      }
+    try {
+      await appendFiles(form, paths);
+    } catch (e) {
+      throw new FileReadError(e);
     }
-    const response = await this.send(error, () =>
+    const { token, headers } = this.authorize('form');
+    const sent: Sent = { session, token };
+    const response = await this.send(sent, error, () =>
       HttpManager.createInstance().post(UPLOAD_PATH, form, {
         // The platform writes the multipart type with its boundary.
-        headers: { 'Content-Type': 'multipart/form-data' },
+        headers: { ...headers, 'Content-Type': 'multipart/form-data' },
       }),
     );
-    if (response) this.handle(response, 'json', 'form', kind, success, error);
+    if (response) this.handle(sent, response, 'json', 'form', kind, success, error);
   }
 
   async requestHttp<T>(
@@ -151,11 +196,11 @@ export class HttpManager {
     param?: Record<string, unknown>,
   ): Promise<void> {
     const client = HttpManager.createInstance();
-    client.defaults.headers.common['Authorization'] = SPUtils.getString('token');
-    const response = await this.send(error, () =>
+    const sent: Sent = { session: currentSession(), token: this.authorize('json').token };
+    const response = await this.send(sent, error, () =>
       method === 'get' ? client.get(url) : client.post(url, stringifyJson(param ?? {})),
     );
-    if (response) this.handle(response, 'json', 'json', kind, success, error);
+    if (response) this.handle(sent, response, 'json', 'json', kind, success, error);
   }
 
   async formRequestHttp<T>(
@@ -168,24 +213,29 @@ export class HttpManager {
     const query: Record<string, string> = {};
     for (const [k, v] of Object.entries(params))
       query[k] = v === null || v === undefined ? '' : String(v);
-    const response = await this.send(error, () =>
-      HttpManager.createInstance().get(url, { params: query }),
+    const { token, headers } = this.authorize('form');
+    const sent: Sent = { session: currentSession(), token };
+    const response = await this.send(sent, error, () =>
+      HttpManager.createInstance().get(url, { params: query, headers }),
     );
-    if (response) this.handle(response, 'form', 'form', kind, success, error);
+    if (response) this.handle(sent, response, 'form', 'form', kind, success, error);
   }
 
   private async send(
+    sent: Sent,
     error: ErrorCallback,
     request: () => Promise<AxiosResponse>,
   ): Promise<AxiosResponse | undefined> {
+    let response: AxiosResponse;
     try {
-      return await request();
+      response = await request();
     } catch (e) {
       const description = describeError(e);
       console.log(`【请求出错】${description}`);
-      error(description);
+      if (isCurrentSession(sent.session)) call(error, description);
       return undefined;
     }
+    return isCurrentSession(sent.session) ? response : undefined;
   }
 
   /**
@@ -194,6 +244,7 @@ export class HttpManager {
    * report failures like query GETs.
    */
   private handle<T>(
+    sent: Sent,
     response: AxiosResponse,
     on401: Kind,
     onFailure: Kind,
@@ -202,7 +253,7 @@ export class HttpManager {
     error: ErrorCallback,
   ): void {
     if (response.status !== 200) {
-      if (onFailure === 'form') error(`【statusCode】${response.status}`);
+      if (onFailure === 'form') call(error, `【statusCode】${response.status}`);
       return;
     }
     let parsed: unknown;
@@ -211,17 +262,28 @@ export class HttpManager {
     } catch {
       throw new DecodeError('reply is not JSON');
     }
-    const entity = BaseEntity.fromJson(parsed, kind);
+    let entity: BaseEntity<T>;
+    try {
+      entity = BaseEntity.fromJson(parsed, kind);
+    } catch (e) {
+      throw e instanceof DecodeError
+        ? e
+        : new DecodeError(e instanceof Error ? e.message : String(e));
+    }
     switch (entity.code) {
       case 200:
-        success(entity.data as T);
+        call(success, entity.data as T);
         return;
       case 401:
-        if (on401 === 'json') logout();
+        // Only a refusal of the token stored now ends the session: a late reply
+        // to a request sent with an older token must not log out a new login.
+        if (on401 === 'json' && (sent.token ?? '') === SPUtils.getString('token')) {
+          endSession('unauthorized');
+        }
         return;
       case 402:
         if (onFailure === 'json') {
-          error(1);
+          call(error, 1);
           return;
         }
         break;
@@ -232,6 +294,8 @@ export class HttpManager {
         }
     }
     toastMessage(entity.message);
-    error(`【message】${entity.message ?? ''}`);
+    call(error, `【message】${entity.message ?? ''}`);
   }
 }
+
+registerAccountCache(HttpManager.clearAuthorization);

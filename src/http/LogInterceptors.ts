@@ -1,5 +1,11 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { isJsonObject, isLosslessNumber, parseJson, stringifyJson } from '../model/json';
+import {
+  DecodeError,
+  isJsonObject,
+  isLosslessNumber,
+  parseJson,
+  stringifyJson,
+} from '../model/json';
 import { SPUtils } from '../utils/sp_utils';
 
 // Body entries that are secrets: never written to the console.
@@ -87,6 +93,37 @@ function write(line: string, secrets: string[]): void {
   console.log(mask(line, secrets));
 }
 
+function messageOf(e: unknown): string {
+  return e instanceof Error && e.message !== '' ? e.message : String(e);
+}
+
+/** A success or error callback threw; the request itself went through. */
+export class CallbackError extends Error {
+  constructor(readonly original: unknown) {
+    super(messageOf(original));
+    this.name = 'CallbackError';
+  }
+}
+
+/** A file of an upload could not be read; nothing was sent. */
+export class FileReadError extends Error {
+  constructor(readonly original: unknown) {
+    super(messageOf(original));
+    this.name = 'FileReadError';
+  }
+}
+
+/**
+ * The line for a request that failed after (or before) the transport: each cause
+ * has its own, and "【请求出错】" stays the transport's.
+ */
+export function failureLine(error: unknown): string {
+  if (error instanceof DecodeError) return `【返回解析失败】${error.message}`;
+  if (error instanceof CallbackError) return `【回调出错】${error.message}`;
+  if (error instanceof FileReadError) return `【读取文件出错】${error.message}`;
+  return `【请求未完成】${messageOf(error)}`;
+}
+
 export const LogInterceptors = {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const secrets = liveSecrets(config.headers);
@@ -110,6 +147,11 @@ export const LogInterceptors = {
     const reply = error.response?.data;
     write(reply === undefined || reply === null ? 'null' : replyText(reply), secrets);
     return Promise.reject(error);
+  },
+
+  /** Writes why a request's completion failed: an undecodable reply, a throwing callback, an unreadable file. */
+  onFailure(error: unknown): void {
+    write(failureLine(error), liveSecrets());
   },
 };
 

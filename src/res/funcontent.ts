@@ -1,4 +1,5 @@
 import { toNumber } from '../model/json';
+import { registerAccountCache } from '../utils/session';
 import { SPUtils } from '../utils/sp_utils';
 
 /** Caches the profile's balance; a missing or unreadable value keeps the previous one. */
@@ -11,3 +12,6 @@ export function setUserMoney(value: unknown): void {
 export function getUserMoney(): number {
   return SPUtils.getDouble('userMoney');
 }
+
+// The balance belongs to the account: a new login must never show the last one's.
+registerAccountCache(() => SPUtils.remove('userMoney'));

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
+import { toast } from './toast_utils';
 
 type Kind = 's' | 'i' | 'b' | 'd';
 interface Entry {
@@ -18,6 +19,18 @@ const useSecureStore = Platform.OS === 'ios' || Platform.OS === 'android';
 const memory = new Map<string, Entry>();
 let loaded = false;
 let writes: Promise<void> = Promise.resolve();
+// Cleared when storage fails (site data blocked, a full disk): the store then
+// lives in memory for the rest of the run and the user is told once.
+let persistent = true;
+
+export const STORAGE_FAILED_TOAST = '设置无法保存，重新打开应用后需重新登录';
+
+function storageFailed(what: string, e: unknown): void {
+  console.warn(`settings ${what} failed:`, e instanceof Error ? e.message : String(e));
+  if (!persistent) return;
+  persistent = false;
+  toast(STORAGE_FAILED_TOAST);
+}
 
 function isSecret(key: string): boolean {
   return useSecureStore && SECRET_KEYS.has(key);
@@ -34,14 +47,20 @@ function decodeEntry(raw: string | null): Entry | undefined {
   return undefined;
 }
 
-/** Storage writes run one after another in the background, in the order of the puts. */
+/**
+ * Storage writes run one after another in the background, in the order of the
+ * puts. After a failure nothing more is written, so storage never holds half of
+ * a later change (a new token without its user values).
+ */
 function persist(op: () => Promise<unknown>): void {
-  writes = writes.then(op).then(
-    () => undefined,
-    (e: unknown) => {
-      console.warn('settings write failed:', e instanceof Error ? e.message : String(e));
-    },
-  );
+  writes = writes.then(async () => {
+    if (!persistent) return;
+    try {
+      await op();
+    } catch (e) {
+      storageFailed('write', e);
+    }
+  });
 }
 
 function store(key: string, entry: Entry): void {
@@ -55,24 +74,40 @@ function store(key: string, entry: Entry): void {
 }
 
 export const SPUtils = {
-  /** Loads every stored value into memory; start-up waits for it before the first page. */
+  /**
+   * Loads every stored value into memory; start-up waits for it before the first
+   * page. It never fails: storage that cannot be read leaves an empty store that
+   * works in memory for the run.
+   */
   async load(): Promise<void> {
     memory.clear();
-    const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
-    const pairs = await AsyncStorage.multiGet(keys);
-    for (const [fullKey, raw] of pairs) {
-      const key = fullKey.slice(PREFIX.length);
-      if (isSecret(key)) continue;
-      const entry = decodeEntry(raw);
-      if (entry) memory.set(key, entry);
-    }
-    if (useSecureStore) {
-      for (const key of SECRET_KEYS) {
-        const entry = decodeEntry(await SecureStore.getItemAsync(SECURE_NAME(key)));
+    persistent = true;
+    try {
+      const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
+      const pairs = await AsyncStorage.multiGet(keys);
+      for (const [fullKey, raw] of pairs) {
+        const key = fullKey.slice(PREFIX.length);
+        if (isSecret(key)) continue;
+        const entry = decodeEntry(raw);
         if (entry) memory.set(key, entry);
       }
+      if (useSecureStore) {
+        for (const key of SECRET_KEYS) {
+          const entry = decodeEntry(await SecureStore.getItemAsync(SECURE_NAME(key)));
+          if (entry) memory.set(key, entry);
+        }
+      }
+    } catch (e) {
+      // Half a store (user values without their token) would be worse than none.
+      memory.clear();
+      storageFailed('load', e);
     }
     loaded = true;
+  },
+
+  /** False once storage failed in this run: values then last only until the app closes. */
+  get isPersistent(): boolean {
+    return persistent;
   },
 
   get isLoaded(): boolean {

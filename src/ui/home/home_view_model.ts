@@ -14,8 +14,9 @@ import { MapPoint } from '../../utils/app_utils';
 import { LocationUtil, type FixMap } from '../../utils/location_util';
 
 /**
- * The home tab's data. Every reply and fix checks `disposed` first: the tab page
- * is rebuilt on every visit, and what arrives for an old one must change nothing.
+ * The home tab's data. Replies go through `reply` and fixes check `disposed`:
+ * the tab page is rebuilt on every visit, and what arrives for an old one must
+ * change nothing.
  */
 export class HomeViewModel extends BaseViewModel {
   hasCar = false;
@@ -31,46 +32,49 @@ export class HomeViewModel extends BaseViewModel {
   private location: LocationUtil | null = null;
 
   getMyCarListData(): Promise<void> {
-    return ServerApi.getCarListData((data) => {
-      if (this.disposed) return;
-      this.hasCar = data.list.length > 0;
-      this.carList = data.list;
-      this.notifyListeners();
-    });
+    return ServerApi.getCarListData(
+      this.reply((data) => {
+        this.hasCar = data.list.length > 0;
+        this.carList = data.list;
+      }),
+    );
   }
 
   getConnectTell(): Promise<void> {
-    return ServerApi.selectValueByKey('connect_tell', (data) => {
-      if (this.disposed) return;
-      // No number is no number: "tel:null" would dial nonsense.
-      this.connectTell = data.configValue === null ? '' : toText(data.configValue);
-      this.notifyListeners();
-    });
+    return ServerApi.selectValueByKey(
+      'connect_tell',
+      this.reply((data) => {
+        // No number is no number: "tel:null" would dial nonsense.
+        this.connectTell = data.configValue === null ? '' : toText(data.configValue);
+      }),
+    );
   }
 
   getBannerList(): Promise<void> {
-    return ServerApi.selectParkingBanner((data) => {
-      if (this.disposed) return;
-      this.bannerList = data.list;
-      this.notifyListeners();
-    });
+    return ServerApi.selectParkingBanner(
+      this.reply((data) => {
+        this.bannerList = data.list;
+      }),
+    );
   }
 
   getCarInfoList(): Promise<void> {
-    return ServerApi.selectCarInfoNewByUserId((data) => {
-      if (this.disposed) return;
-      this.orderList = data.currentStopCars;
-      this.carInfo = data;
-      this.notifyListeners();
-    });
+    return ServerApi.selectCarInfoNewByUserId(
+      this.reply((data) => {
+        this.orderList = data.currentStopCars;
+        this.carInfo = data;
+      }),
+    );
   }
 
   getParkListData(latitude: number, longitude: number): Promise<void> {
-    return ServerApi.findNearbyParkingAreaNoPage(latitude, longitude, (data) => {
-      if (this.disposed) return;
-      this.parkList = data.list;
-      this.notifyListeners();
-    });
+    return ServerApi.findNearbyParkingAreaNoPage(
+      latitude,
+      longitude,
+      this.reply((data) => {
+        this.parkList = data.list;
+      }),
+    );
   }
 
   /** Asks for one fix; it sets the position and the city and loads the car parks around it. */
