@@ -1,0 +1,92 @@
+// What the app does with a reply text, against JSON.parse of the same text:
+// the reply's log line (LogInterceptors) and its decode (lossless parse, then
+// BaseEntity.fromJson with the car park list model), alone and together.
+import type { AxiosResponse } from 'axios';
+import type { Section } from './support/context';
+import { carParkListReply, carParkListReplyOfSize } from './support/fixtures';
+import { timeCases, type Row } from './support/measure';
+import { installNodeStubs } from './support/node_stubs';
+
+const TOKEN = 'c0ffee00-bench-4d1f-9a7e-5b2a61f0d3c8';
+
+async function appModules() {
+  installNodeStubs();
+  const [{ BaseEntity, Reply }, { LogInterceptors }, { parseJson }, { SPUtils }] =
+    await Promise.all([
+      import('../src/http/BaseEntity'),
+      import('../src/http/LogInterceptors'),
+      import('../src/model/json'),
+      import('../src/utils/sp_utils'),
+    ]);
+  // Signed in, as when the list is asked for: the log masks the live token.
+  await SPUtils.load();
+  SPUtils.put('token', TOKEN);
+  return { BaseEntity, Reply, LogInterceptors, parseJson };
+}
+
+function kilobytes(text: string): string {
+  return `${(Buffer.byteLength(text) / 1024).toFixed(1)} KB`;
+}
+
+export const replyDecode: Section = {
+  name: 'reply_decode',
+  async run() {
+    const { BaseEntity, Reply, LogInterceptors, parseJson } = await appModules();
+
+    // The same two steps HttpManager runs on a 200 reply.
+    const decode = (text: string) => BaseEntity.fromJson(parseJson(text), Reply.ParkLotModelList);
+    const response = (text: string) =>
+      ({
+        status: 200,
+        data: text,
+        config: { headers: { Authorization: TOKEN } },
+      }) as unknown as AxiosResponse;
+
+    const big = carParkListReply(1000);
+    const small = carParkListReplyOfSize(1024);
+    const rows: Row[] = [];
+    const realLog = console.log;
+    let logged = 0;
+    try {
+      // The lines are built as in the app; only writing them to the terminal is left out.
+      console.log = (line: string) => {
+        logged += line.length;
+      };
+      for (const [label, text, rowCount] of [
+        [`1,000 rows, ${kilobytes(big)}`, big, 1000],
+        [`${small.rows} rows, ${kilobytes(small.text)}`, small.text, small.rows],
+      ] as const) {
+        // Check the path works on this text before timing it.
+        const list = decode(text).data?.list ?? [];
+        if (list.length !== rowCount || String(list[0]?.id) !== '9007199254740993')
+          throw new Error('the car park list did not decode as sent');
+        logged = 0;
+        LogInterceptors.onResponse(response(text));
+        if (logged < text.length / 2) throw new Error('the reply line was not written');
+
+        const res = response(text);
+        const t = timeCases(
+          {
+            parse: () => JSON.parse(text),
+            log: () => LogInterceptors.onResponse(res),
+            decode: () => decode(text),
+            path: () => {
+              LogInterceptors.onResponse(res);
+              return decode(text);
+            },
+          },
+          { samples: text.length > 10_000 ? 81 : 101 },
+        );
+        const against = 'JSON.parse';
+        rows.push(
+          { name: `reply path (${label})`, figure: t.path, baseline: t.parse, unit: 'ms', against },
+          { name: `  decode`, figure: t.decode, baseline: t.parse, unit: 'ms', against },
+          { name: `  log line`, figure: t.log, baseline: t.parse, unit: 'ms', against },
+        );
+      }
+    } finally {
+      console.log = realLog;
+    }
+    return rows;
+  },
+};
