@@ -89,6 +89,30 @@ export interface Journey {
   run(t: JourneyContext): Promise<void>;
 }
 
+/**
+ * Logs the demo user in over the wire and stores the token for the context's
+ * next page load, the way the web build keeps it; only this knows that format.
+ */
+export async function signIn(context: BrowserContext, baseUrl: string): Promise<string> {
+  const res = await fetch(`${baseUrl}${LOGIN_PATH}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({
+      mobile: DEMO.mobile,
+      password: DEMO.password,
+      loginType: '0',
+      code: '',
+    }),
+  });
+  const token = ((await res.json()) as { data?: { token?: string } }).data?.token ?? '';
+  assert(token, 'the stand-in gave no token');
+  await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+    `${STORE_PREFIX}token`,
+    storeEntry(token),
+  ] as const);
+  return token;
+}
+
 export class JourneyContext {
   readonly console: string[] = [];
   private shots = 0;
@@ -178,23 +202,7 @@ export class JourneyContext {
    * build keeps it, so every later page load starts signed in. Returns the token.
    */
   async signIn(): Promise<string> {
-    const res = await fetch(`${this.url}${LOGIN_PATH}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      body: JSON.stringify({
-        mobile: DEMO.mobile,
-        password: DEMO.password,
-        loginType: '0',
-        code: '',
-      }),
-    });
-    const token = ((await res.json()) as { data?: { token?: string } }).data?.token ?? '';
-    assert(token, 'the stand-in gave no token');
-    await this.context.addInitScript(([key, value]) => localStorage.setItem(key, value), [
-      `${STORE_PREFIX}token`,
-      storeEntry(token),
-    ] as const);
-    return token;
+    return signIn(this.context, this.url);
   }
 
   /** The token the page has stored now; "" when none. */

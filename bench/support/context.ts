@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { startDevServer, type DevServer } from '../../devserver/server';
-import { DEMO, launch, VIEWPORT } from '../../e2e/harness';
+import { DEMO, launch, signIn, VIEWPORT } from '../../e2e/harness';
 import type { Row } from './measure';
 
 export const ROOT = join(__dirname, '..', '..');
@@ -124,21 +124,7 @@ export class BenchContext {
    * the way the web build keeps it, so the app starts in the tab shell.
    */
   async signIn(context: BrowserContext, server: DevServer): Promise<void> {
-    const res = await fetch(`${server.url}park-service-user/park/userLogin/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      body: JSON.stringify({
-        mobile: DEMO.mobile,
-        password: DEMO.password,
-        loginType: '0',
-        code: '',
-      }),
-    });
-    const token = ((await res.json()) as { data?: { token?: string } }).data?.token;
-    if (!token) throw new Error('the stand-in gave no token');
-    await context.addInitScript((tok) => {
-      localStorage.setItem('sp:token', JSON.stringify({ k: 's', v: tok }));
-    }, token);
+    await signIn(context, server.url);
     // The home tab asks for a fix; near the demo car parks, as the journeys use.
     await context.grantPermissions(['geolocation'], { origin: server.url.replace(/\/$/, '') });
     await context.setGeolocation({ latitude: 30.465923, longitude: 114.419222 });
