@@ -381,6 +381,17 @@ describe('a page without a view model', () => {
     expect(local?.currentPage).toBe(3);
     expect(local?.busy).toBe(false);
   });
+
+  it('a source without a completion may answer later; its reply still counts', async () => {
+    function LaterTestPage() {
+      const later = usePagedList<string>({
+        fetch: (page, reply) => void setTimeout(() => reply({ list: [`第${page}页`] }), 10),
+      });
+      return <PagedListView testID="test_list" list={later} renderItem={(s) => <Text>{s}</Text>} />;
+    }
+    await render(<LaterTestPage />);
+    expect(await screen.findByText('第1页')).toBeTruthy();
+  });
 });
 
 it('the first load goes out once however often the page asks', async () => {

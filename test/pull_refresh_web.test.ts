@@ -83,8 +83,11 @@ describe('pull-down at the top', () => {
     expect(pulls.at(-1) ?? 0).toBe(0);
   });
 
-  it('the indicator follows at half speed, is gone when the request goes, and the release is no tap', () => {
+  it('the indicator follows at half speed, is gone when the request goes; the drag selects no text and its release is no tap', () => {
     mouse('mousedown', 100);
+    const select = event('selectstart');
+    node.ownerDocument.dispatchEvent(select);
+    expect(select.defaultPrevented).toBe(true);
     mouse('mousemove', 160);
     expect(pulls).toEqual([30]);
     mouse('mousemove', 400);

@@ -21,8 +21,9 @@ export interface PagedListOptions<T> {
   /**
    * Sends the request for one page (from 1) and calls `reply` with its payload
    * on success. Returns the request's completion (what `ServerApi` returns), so
-   * that a failed request, which never replies, frees the list again; a local
-   * source that replies at once returns nothing.
+   * that a failed request, which never replies, frees the list again. Without
+   * a completion the list is free again when `fetch` returns (a local source),
+   * and the reply still counts whenever it comes.
    */
   fetch: (page: number, reply: (data: PageReply<T> | null | undefined) => void) => unknown;
   /** The mode of the first load when the list opens; the car park list starts in append. */
@@ -130,10 +131,12 @@ export class PagedList<T> {
       settled = true;
       if (generation === this.generation) this.outstanding--;
     };
+    let replied = false;
     let completion: unknown;
     try {
       completion = this.options.fetch(page, (data) => {
-        const counts = !settled && generation === this.generation && !this.owner.disposed;
+        const counts = !replied && generation === this.generation && !this.owner.disposed;
+        replied = true;
         settle();
         if (counts) this.merge(mode, data?.list ?? []);
       });

@@ -144,9 +144,14 @@ export function bindWebPullGestures(node: ListNode, options: WebPullOptions): ()
   const onMouseMove = (e: Event) => {
     if (dragMove((e as MouseEvent).clientY)) e.preventDefault();
   };
+  // A drag that may pull the list down selects no text on its way.
+  const onSelectStart = (e: Event) => {
+    if (drag?.canPull) e.preventDefault();
+  };
   const onMouseUp = () => {
     doc.removeEventListener('mousemove', onMouseMove);
     doc.removeEventListener('mouseup', onMouseUp);
+    doc.removeEventListener('selectstart', onSelectStart);
     gate.stop();
     if (dragEnd()) {
       // A drag over a card is no tap on it.
@@ -159,6 +164,7 @@ export function bindWebPullGestures(node: ListNode, options: WebPullOptions): ()
     dragStart((e as MouseEvent).clientY);
     doc.addEventListener('mousemove', onMouseMove);
     doc.addEventListener('mouseup', onMouseUp);
+    doc.addEventListener('selectstart', onSelectStart);
   };
 
   node.addEventListener('scroll', onScroll, { passive: true });
@@ -179,6 +185,7 @@ export function bindWebPullGestures(node: ListNode, options: WebPullOptions): ()
     node.removeEventListener('mousedown', onMouseDown);
     doc.removeEventListener('mousemove', onMouseMove);
     doc.removeEventListener('mouseup', onMouseUp);
+    doc.removeEventListener('selectstart', onSelectStart);
   };
 }
 
