@@ -45,6 +45,11 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
+// Jest runs no dynamic import(); the region data comes in by require instead.
+jest.mock('./src/platform/area_data', () => ({
+  loadAreaList: async () => require('@vant/area-data').areaList,
+}));
+
 // waitFor and findBy give up after 1 s by default: too short for a cold worker
 // on a busy CI machine. A passing wait still returns as soon as it can.
 // The pure entry, so that the test files' own import still registers cleanup.

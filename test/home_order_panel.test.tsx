@@ -106,16 +106,38 @@ it('the arrears tab: bigger photos, the exit line, entry to exit, and 查看更�
   expect(navigatorKey.getCurrentRoute()?.params).toEqual({ type: 1 });
 });
 
-it('the booked tab: berths as sent (0 is one), no time lines before entry', async () => {
+it('the booked tab: berths as sent (0 is one); before entry "已停" stands alone and the entry reads null', async () => {
   await openHome();
   await fireEvent.press(screen.getByText('预约订单'));
   expect(screen.getByText('车位NO.B004')).toBeTruthy();
   expect(screen.getByText('车位NO.0')).toBeTruthy();
-  expect(screen.queryByText(/^已停/)).toBeNull();
-  expect(screen.queryByText(/入场$/)).toBeNull();
+  expect(screen.getAllByText(/^已停/).map((n) => n.props.children)).toEqual(['已停', '已停']);
+  expect(screen.getAllByText(/入场$/).map((n) => n.props.children)).toEqual([
+    'null 入场',
+    'null 入场',
+  ]);
+  expect(screen.queryByText(/出场$/)).toBeNull();
   expect(screen.getAllByLabelText('查看更多')).toHaveLength(2);
   await fireEvent.press(screen.getByText('停车订单'));
   expect(pills()[0]).toBe('停车订单 1 *');
+});
+
+it('a start later than now leaves "已停" alone; an arrears card without exit reads "null 出场"', async () => {
+  t.backend.on(
+    ORDERS,
+    ok({
+      currentStopCars: [item({ enterTime: ago(-M) })],
+      appointmentNotInStopCars: [],
+      unPayStopCars: [item({ id: 4, enterTime: ago(2 * H) })],
+    }),
+  );
+  await openHome();
+  expect(screen.getByText('已停')).toBeTruthy();
+  expect(screen.getByText(`${ago(-M)} 入场`)).toBeTruthy();
+  await fireEvent.press(screen.getByText('欠费订单'));
+  expect(screen.getByText('已停')).toBeTruthy();
+  expect(screen.getByText(`${ago(2 * H)} 入场`)).toBeTruthy();
+  expect(screen.getByText('null 出场')).toBeTruthy();
 });
 
 it('no bound car: the bind panel leads to car management; with a car but no order lists yet, the box is empty', async () => {

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { ServerApi } from '../src/api/ServerApi';
 import { finishAllPage } from '../src/utils/app_utils';
+import { w } from '../src/utils/screen';
 import { SPUtils, STORAGE_FAILED_TOAST } from '../src/utils/sp_utils';
 import { flush, navigatorKey, renderApp, routeNames } from './support/app_harness';
 import { envelope, ok } from './support/fake_backend';
@@ -87,6 +88,15 @@ describe('login page', () => {
     expect(input('请输入密码').props.secureTextEntry).toBe(false);
     await fireEvent.press(screen.getByText('短信登录'));
     expect(input('请输入验证码').props.maxLength).toBe(6);
+  });
+
+  it('its login bar is 48 design units high and fully rounded', async () => {
+    await openLogin();
+    const bar = screen.getByText('登录').parent;
+    expect(StyleSheet.flatten(bar?.props.style)).toMatchObject({
+      height: w(48),
+      borderRadius: w(24),
+    });
   });
 
   it('stores the token and the user values by kind and leaves the tab shell alone on the stack', async () => {

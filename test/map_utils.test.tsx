@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import * as config from '../src/config';
 import { UrlLauncher } from '../src/platform/url_launcher';
 import { backend as webLauncher } from '../src/platform/url_launcher_backend.web';
 import { MapPoint } from '../src/utils/app_utils';
 import { mapPointOf, MapUtils } from '../src/utils/map_utils';
+import { w } from '../src/utils/screen';
 import { flush, renderApp, routeNames } from './support/app_harness';
 import { FakeLauncher } from './support/fake_platform';
 import { recordToasts } from './support/toasts';
@@ -72,17 +73,26 @@ describe('URLs, latitude first, a whole longitude written 114.0', () => {
 });
 
 it.each([
-  ['ios', ['高德地图', '百度地图', '腾讯地图', '苹果地图']],
-  ['android', ['高德地图', '百度地图', '腾讯地图']],
-] as const)('on %s the chooser lists %j in order', async (os, labels) => {
-  onPlatform(os);
-  await openChooser();
-  const shown = screen
-    .getAllByRole('button')
-    .map((b) => b.props.accessibilityLabel as string)
-    .filter((l) => l.endsWith('地图'));
-  expect(shown).toEqual(labels);
-});
+  ['ios', ['高德地图', '百度地图', '腾讯地图', '苹果地图'], false],
+  ['android', ['高德地图', '百度地图', '腾讯地图'], true],
+] as const)(
+  'on %s the chooser lists %j in order, 10 units below its top only (an empty fourth place: %p)',
+  async (os, labels, emptyPlace) => {
+    onPlatform(os);
+    await openChooser();
+    const shown = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string)
+      .filter((l) => l.endsWith('地图'));
+    expect(shown).toEqual(labels);
+    const place = screen.queryByTestId('map_entry_empty');
+    expect(place !== null).toBe(emptyPlace);
+    if (place) expect(StyleSheet.flatten(place.props.style).height).toBe(w(30));
+    const column = StyleSheet.flatten(screen.getByLabelText('高德地图').parent?.props.style);
+    expect(column).toMatchObject({ paddingTop: w(10) });
+    expect(column.paddingBottom ?? column.paddingVertical).toBeUndefined();
+  },
+);
 
 it.each([
   ['高德地图', '未安装高德地图'],

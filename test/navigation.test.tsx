@@ -9,8 +9,8 @@ import {
   toPage,
   toPageContent,
 } from '../src/utils/app_utils';
-import { showCommonDialog } from '../src/utils/dialog_utils';
-import { renderApp, routeNames, navigatorKey } from './support/app_harness';
+import { showBottomSheet, showCommonDialog, type DialogHandle } from '../src/utils/dialog_utils';
+import { flush, navigatorKey, renderApp, routeNames, tapTwice } from './support/app_harness';
 
 const act0 = (fn: () => void) => act(async () => fn());
 
@@ -57,4 +57,85 @@ it('opens a dialog as a route: finishCurrentPage closes only it, a tap outside c
   await act0(() => showCommonDialog(<Text>第二个</Text>));
   await act0(() => finishAllPage('login'));
   expect(routeNames()).toEqual(['login']);
+});
+
+describe('dialog handles', () => {
+  it("the content gets its dialog's handle; close removes that route only, whatever is on top, and then nothing", async () => {
+    await renderApp({ name: 'main' });
+    await act0(() => toPage('balance'));
+    let dialog: DialogHandle | undefined;
+    const handle = await act(async () =>
+      showCommonDialog((d) => {
+        dialog = d;
+        return <Text>对话框内容</Text>;
+      }),
+    );
+    expect(dialog).toBe(handle);
+    expect(handle.isOpen).toBe(true);
+    await act0(() => toPage('coupon'));
+    expect(routeNames()).toEqual(['main', 'balance', 'common_dialog', 'coupon']);
+    await act0(() => handle.close());
+    expect(routeNames()).toEqual(['main', 'balance', 'coupon']);
+    expect(handle.isOpen).toBe(false);
+    await act0(() => handle.close());
+    expect(routeNames()).toEqual(['main', 'balance', 'coupon']);
+  });
+
+  it.each([
+    ['the dimmed area', '关闭对话框', showCommonDialog],
+    ['the area above the sheet', '关闭', showBottomSheet],
+  ])('two taps on %s close the dialog and not the page below', async (_n, label, show) => {
+    await renderApp({ name: 'main' });
+    await act0(() => toPage('balance'));
+    await act0(() => void show(<Text>内容</Text>));
+    await tapTwice(screen.getByLabelText(label));
+    expect(routeNames()).toEqual(['main', 'balance']);
+  });
+
+  it('onDismiss runs for a tap outside, the back action and a stack reset, never for close()', async () => {
+    await renderApp({ name: 'main' });
+    const dismissed: string[] = [];
+    const open = (name: string) =>
+      act(async () =>
+        showBottomSheet(<Text>{name}</Text>, { onDismiss: () => dismissed.push(name) }),
+      );
+
+    await (await open('closed')).close();
+    await flush();
+    await open('outside');
+    await fireEvent.press(screen.getByLabelText('关闭'));
+    await open('back');
+    await act0(() => navigatorKey.goBack());
+    await open('reset');
+    await act0(() => finishAllPage('login'));
+    expect(dismissed).toEqual(['outside', 'back', 'reset']);
+  });
+});
+
+describe('a page closes itself only', () => {
+  it('two taps on the back arrow close one page', async () => {
+    await renderApp({ name: 'main' });
+    await act0(() => toPage('balance'));
+    await act0(() => toPage('coupon'));
+    await tapTwice(screen.getAllByLabelText('返回').at(-1)!);
+    expect(routeNames()).toEqual(['main', 'balance']);
+  });
+
+  it('with the dialogs over it, keeping the pages above them; the bottom page stays', async () => {
+    await renderApp({ name: 'main' });
+    await act0(() => toPage('balance'));
+    await act0(() => void showCommonDialog(<Text>一</Text>));
+    await act0(() => void showBottomSheet(<Text>二</Text>));
+    await act0(() => toPage('coupon'));
+    // The covered page's own close, as a late success handler would run it.
+    const back = () => screen.getAllByLabelText('返回', { includeHiddenElements: true });
+    await tapTwice(back()[0]);
+    expect(routeNames()).toEqual(['main', 'coupon']);
+    await tapTwice(back()[0]);
+    expect(routeNames()).toEqual(['main']);
+
+    await act0(() => finishAllPage('coupon'));
+    await fireEvent.press(screen.getByLabelText('返回'));
+    expect(routeNames()).toEqual(['coupon']);
+  });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { SPUtils } from '../src/utils/sp_utils';
-import { flush, navigatorKey, renderApp, routeNames } from './support/app_harness';
+import { flush, navigatorKey, renderApp, routeNames, tapTwice } from './support/app_harness';
 import { envelope, ok } from './support/fake_backend';
 import { setupPageTest } from './support/page_test';
 
@@ -73,6 +73,18 @@ describe('start page', () => {
     expect(routeNames()).toEqual(['/']);
     await fireEvent.press(screen.getByText('账号登录'));
     expect(routeNames()).toEqual(['login']);
+  });
+
+  it('double taps close no more than their own route: the web page, then the dialog, then nothing', async () => {
+    t.backend.on(DICT, ok({ value: '<p>协议内容</p>', type: 'agreement' }));
+    await startApp();
+    await fireEvent.press(screen.getByText('《用户服务协议》'));
+    await flush();
+    expect(routeNames()).toEqual(['/', 'common_dialog', 'web_view']);
+    await tapTwice(screen.getByText('同意'));
+    expect(routeNames()).toEqual(['/', 'common_dialog']);
+    await tapTwice(screen.getByLabelText('关闭对话框'));
+    expect(routeNames()).toEqual(['/']);
   });
 
   it('a failed agreement request opens nothing', async () => {

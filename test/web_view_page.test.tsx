@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { buildHtml } from '../src/ui/page/web_view_page';
-import { toPageContent } from '../src/utils/app_utils';
-import { renderApp, routeNames } from './support/app_harness';
+import { toPage, toPageContent } from '../src/utils/app_utils';
+import { w } from '../src/utils/screen';
+import { renderApp, routeNames, tapTwice } from './support/app_harness';
 import { setupPageTest } from './support/page_test';
 
 // Tab bodies are stand-ins here: the shell's own behaviour is under test.
@@ -50,5 +51,24 @@ describe('web page', () => {
       await fireEvent.press(screen.getByText('不同意'));
       expect(routeNames()).toEqual(['main']);
     }
+  });
+
+  it('its buttons are sized in design units, and two taps on one close the page only', async () => {
+    await renderApp({ name: 'main' });
+    await act(async () => toPage('balance'));
+    await act(async () =>
+      toPageContent('web_view', { data_bean: { title: '协议', data: '', type: 1, show: true } }),
+    );
+    for (const label of ['不同意', '同意']) {
+      const button = screen.getByRole('button', { name: label });
+      expect(StyleSheet.flatten(button.props.style)).toMatchObject({
+        width: w(100),
+        height: w(40),
+        borderRadius: w(6),
+        margin: w(20),
+      });
+    }
+    await tapTwice(screen.getByText('同意'));
+    expect(routeNames()).toEqual(['main', 'balance']);
   });
 });

@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { color, toolkitColor } from '../res/color';
 import { images } from '../res/images';
-import { finishCurrentPage, finishToPage } from '../utils/app_utils';
-import { showCommonDialog } from '../utils/dialog_utils';
+import { finishToPage } from '../utils/app_utils';
+import { showCommonDialog, type DialogHandle } from '../utils/dialog_utils';
 import { h, sp, w } from '../utils/screen';
 import { SPUtils } from '../utils/sp_utils';
 import { useAlive } from '../utils/use_alive';
@@ -17,7 +17,7 @@ export function SplashActivity() {
   const alive = useAlive();
 
   function showDialog() {
-    showCommonDialog(<AgreementDialog alive={alive} />);
+    showCommonDialog((dialog) => <AgreementDialog alive={alive} dialog={dialog} />);
   }
 
   useEffect(() => {
@@ -59,7 +59,13 @@ export function SplashActivity() {
   );
 }
 
-function AgreementDialog({ alive }: { alive: { readonly current: boolean } }) {
+function AgreementDialog({
+  alive,
+  dialog,
+}: {
+  alive: { readonly current: boolean };
+  dialog: DialogHandle;
+}) {
   const line = { fontSize: sp(15), color: color.color333, marginTop: h(8), lineHeight: sp(22) };
   return (
     <View style={{ padding: w(15) }}>
@@ -82,13 +88,13 @@ function AgreementDialog({ alive }: { alive: { readonly current: boolean } }) {
         了解详细内容
       </Text>
       <View style={[styles.buttons, { marginTop: h(15) }]}>
-        <Pressable style={styles.choice} onPress={finishCurrentPage} accessibilityRole="button">
+        <Pressable style={styles.choice} onPress={dialog.close} accessibilityRole="button">
           <Text style={[styles.choiceText, { fontSize: sp(18), color: color.color333 }]}>
             不同意
           </Text>
         </Pressable>
         <View style={styles.divider} />
-        <Pressable style={styles.choice} onPress={finishCurrentPage} accessibilityRole="button">
+        <Pressable style={styles.choice} onPress={dialog.close} accessibilityRole="button">
           <Text style={[styles.choiceText, { fontSize: sp(18), color: color.colorPrimary }]}>
             同意并继续
           </Text>

@@ -1,4 +1,10 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationRouteContext,
+  StackActions,
+} from '@react-navigation/native';
+import { useCallback, useContext } from 'react';
 import { AMapUtil } from '../platform/map_sdk';
 
 export type RouteArguments = Record<string, unknown>;
@@ -40,6 +46,49 @@ export function finishCurrentPage(): void {
   if (!navigatorKey.isReady()) return;
   if ((navigatorKey.getRootState()?.routes.length ?? 0) > 1)
     navigatorKey.dispatch(StackActions.pop());
+}
+
+/** The routes of the common dialog and the bottom sheet (src/utils/dialog_utils.tsx). */
+export const DIALOG_ROUTE = 'common_dialog';
+export const SHEET_ROUTE = 'bottom_sheet';
+const isDialogRoute = (name: string) => name === DIALOG_ROUTE || name === SHEET_ROUTE;
+
+/**
+ * Removes the route with this key, and with `withDialogsAbove` the dialogs and
+ * sheets standing right on it; routes further up stay. Nothing once the route
+ * is gone, and the bottom route is never removed.
+ */
+export function removeRoute(key: string, withDialogsAbove = false): void {
+  if (!navigatorKey.isReady()) return;
+  const routes = navigatorKey.getRootState()?.routes ?? [];
+  const at = routes.findIndex((r) => r.key === key);
+  if (at <= 0) return;
+  // Worked out again from the state the action meets, so two closes in one tick
+  // never remove more than their own routes.
+  navigatorKey.dispatch((state) => {
+    const from = state.routes.findIndex((r) => r.key === key);
+    let to = from + 1;
+    while (withDialogsAbove && to < state.routes.length && isDialogRoute(state.routes[to].name)) {
+      to++;
+    }
+    if (from <= 0 || to === from + 1) {
+      return { ...StackActions.pop(), source: key, target: state.key };
+    }
+    const kept = [...state.routes.slice(0, from), ...state.routes.slice(to)];
+    return CommonActions.reset({ ...state, routes: kept, index: kept.length - 1 });
+  });
+}
+
+/**
+ * The close of the page this is called in: removes that page with any dialog
+ * over it, and does nothing once the page is gone, so a double tap on a back
+ * arrow, or a late success handler, never closes the page below.
+ */
+export function usePageClose(): () => void {
+  const key = useContext(NavigationRouteContext)?.key;
+  return useCallback(() => {
+    if (key) removeRoute(key, true);
+  }, [key]);
 }
 
 /** The names on the stack, bottom first. */

@@ -3,7 +3,7 @@ import { settings } from '../config';
 import { formatReal, toNumber } from '../model/json';
 import { UrlLauncher } from '../platform/url_launcher';
 import { Text333View } from '../widget/text_view';
-import { finishCurrentPage, MapPoint } from './app_utils';
+import { MapPoint } from './app_utils';
 import { showCommonDialog } from './dialog_utils';
 import { sp, w } from './screen';
 import { toast } from './toast_utils';
@@ -26,9 +26,11 @@ export class MapUtils {
       ['百度地图', () => this._toBDMap(point)],
       ['腾讯地图', () => this._toTXMap(point)],
     ];
-    if (Platform.OS !== 'android') entries.push(['苹果地图', () => this._toAppleMap(point)]);
-    showCommonDialog(
-      <View style={[styles.column, { paddingVertical: w(10) }]}>
+    // On Android there is no Apple Maps; its line stays as an empty place.
+    const apple = Platform.OS !== 'android';
+    if (apple) entries.push(['苹果地图', () => this._toAppleMap(point)]);
+    showCommonDialog((dialog) => (
+      <View style={[styles.column, { paddingTop: w(10) }]}>
         {entries.map(([label, launch]) => (
           <Pressable
             key={label}
@@ -38,14 +40,15 @@ export class MapUtils {
             onPress={() => {
               // The dialog goes first; the launcher answers over the page.
               void launch();
-              finishCurrentPage();
+              dialog.close();
             }}
           >
             <Text333View text={label} fontSize={sp(17)} bold />
           </Pressable>
         ))}
-      </View>,
-    );
+        {apple ? null : <View testID="map_entry_empty" style={{ height: w(30) }} />}
+      </View>
+    ));
   }
 
   _toGDMap(point: MapPoint): Promise<void> {

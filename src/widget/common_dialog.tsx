@@ -1,17 +1,23 @@
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { toolkitColor } from '../res/color';
-import { finishCurrentPage, getArguments } from '../utils/app_utils';
-import { dialogContent, releaseDialog } from '../utils/dialog_utils';
+import { getArguments } from '../utils/app_utils';
+import { dialogContent, dialogLeaving, dismissDialog, releaseDialog } from '../utils/dialog_utils';
 import { w } from '../utils/screen';
 
+interface DialogRouteProps {
+  route: { params?: object };
+  navigation: { addListener(event: 'beforeRemove', listener: () => void): () => void };
+}
+
 /** Full-screen transparent layer: a tap outside the white box closes the dialog. */
-export function CommonDialog({ child }: { child: ReactNode }) {
+export function CommonDialog({ child, onOutside }: { child: ReactNode; onOutside: () => void }) {
   return (
     <View style={styles.fill}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.dim]}
-        onPress={finishCurrentPage}
+        onPress={onOutside}
         accessibilityLabel="关闭对话框"
       />
       <View style={styles.center} pointerEvents="box-none">
@@ -21,27 +27,34 @@ export function CommonDialog({ child }: { child: ReactNode }) {
   );
 }
 
-function useDialogContent(route: { params?: object }): ReactNode {
+/** The dialog's content and its dismissal; each acts on this dialog's own route only. */
+function useDialog({ route, navigation }: DialogRouteProps): [ReactNode, () => void] {
   const id = getArguments<{ dialogId?: string }>(route)?.dialogId;
+  useEffect(
+    () => navigation.addListener('beforeRemove', () => dialogLeaving(id)),
+    [navigation, id],
+  );
   useEffect(() => () => releaseDialog(id), [id]);
-  return dialogContent(id)?.() ?? null;
+  return [dialogContent(id), () => dismissDialog(id)];
 }
 
-export function CommonDialogRoute({ route }: { route: { params?: object } }) {
-  return <CommonDialog child={useDialogContent(route)} />;
+export function CommonDialogRoute(props: DialogRouteProps) {
+  const [content, dismiss] = useDialog(props);
+  return <CommonDialog child={content} onOutside={dismiss} />;
 }
 
 /** A sheet along the bottom edge over the same dimmed layer. */
-export function BottomSheetRoute({ route }: { route: { params?: object } }) {
-  const content = useDialogContent(route);
+export function BottomSheetRoute(props: DialogRouteProps) {
+  const [content, dismiss] = useDialog(props);
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.fill}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.dim]}
-        onPress={finishCurrentPage}
+        onPress={dismiss}
         accessibilityLabel="关闭"
       />
-      <View style={styles.sheet}>{content}</View>
+      <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>{content}</View>
     </View>
   );
 }

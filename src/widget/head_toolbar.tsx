@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { color, toolkitColor } from '../res/color';
-import { finishCurrentPage } from '../utils/app_utils';
+import { usePageClose } from '../utils/app_utils';
 import { sp } from '../utils/screen';
 
 /** An iOS-style back chevron, drawn so it needs no icon font. */
@@ -10,9 +10,10 @@ export function BackArrow({ tint = toolkitColor.black }: { tint?: string }) {
   return <View style={[styles.chevron, { borderColor: tint }]} />;
 }
 
-/** The standard title bar: back arrow that closes the page, centred bold title. */
+/** The standard title bar: back arrow that closes its own page, centred bold title. */
 export function HeadToolbar({ title }: { title: string }) {
   const insets = useSafeAreaInsets();
+  const close = usePageClose();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <StatusBar style="dark" />
@@ -25,7 +26,7 @@ export function HeadToolbar({ title }: { title: string }) {
           {title}
         </Text>
         <Pressable
-          onPress={finishCurrentPage}
+          onPress={close}
           style={styles.back}
           accessibilityRole="button"
           accessibilityLabel="返回"

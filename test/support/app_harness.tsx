@@ -23,3 +23,23 @@ export async function renderApp(start?: { name: string; params?: Record<string, 
 }
 
 export { navigatorKey, routeNames };
+
+interface FiberLike {
+  memoizedProps?: { onPress?: unknown };
+  return: FiberLike | null;
+}
+
+/**
+ * Two taps on the control before the first one's effect is drawn, as happens
+ * while a closing page or dialog is still animating out.
+ */
+export async function tapTwice(element: { unstable_fiber?: unknown }): Promise<void> {
+  let fiber = (element.unstable_fiber ?? null) as FiberLike | null;
+  while (fiber && typeof fiber.memoizedProps?.onPress !== 'function') fiber = fiber.return;
+  const onPress = fiber?.memoizedProps?.onPress as (() => void) | undefined;
+  if (!onPress) throw new Error('nothing to tap there');
+  await act(async () => {
+    onPress();
+    onPress();
+  });
+}

@@ -177,14 +177,10 @@ export function listItemView(item: CarInfoItemData, orderType: number): ReactNod
         <View style={{ marginLeft: w(10), flex: 1 }}>
           <TextView text={toText(item.plate)} fontSize={sp(20)} color={toolkitColor.black} bold />
           <TextView text={berthText(item.seatNum)} {...grey} style={{ marginTop: w(5) }} />
-          {/* An order that has not entered yet has no time to show. */}
-          {parked !== '' ? <TextView text={`已停${parked}`} {...grey} /> : null}
-          {!isMissing(item.enterTime) ? (
-            <TextView text={`${toText(item.enterTime)} 入场`} {...grey} />
-          ) : null}
-          {orderType === 2 && !isMissing(item.leaveTime) ? (
-            <TextView text={`${toText(item.leaveTime)} 出场`} {...grey} />
-          ) : null}
+          {/* Every line shows; a time not there to measure leaves "已停" alone, a missing one reads "null". */}
+          <TextView text={`已停${parked}`} {...grey} />
+          <TextView text={`${toText(item.enterTime)} 入场`} {...grey} />
+          {orderType === 2 ? <TextView text={`${toText(item.leaveTime)} 出场`} {...grey} /> : null}
         </View>
       </View>
       <View style={[styles.actions, { marginTop: w(10) }]}>

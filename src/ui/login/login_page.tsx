@@ -186,7 +186,7 @@ export function LoginActivity() {
           />
           {loginTypeView()}
           <Pressable onPress={login} accessibilityRole="button" style={{ marginTop: h(28) }}>
-            <OrangeGradient style={styles.loginButton}>
+            <OrangeGradient style={[styles.loginButton, { height: w(48), borderRadius: w(24) }]}>
               <Text style={[styles.loginText, { fontSize: sp(15) }]}>登录</Text>
             </OrangeGradient>
           </Pressable>
@@ -223,7 +223,7 @@ const styles = StyleSheet.create({
   modeTab: { alignItems: 'center', paddingVertical: 4 },
   modeText: { fontWeight: '700' },
   modeBar: { width: 24, height: 3, borderRadius: 2, marginTop: 6 },
-  loginButton: { height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  loginButton: { alignItems: 'center', justifyContent: 'center' },
   loginText: { color: toolkitColor.white },
   agreeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
   agreeText: { fontSize: 15, marginLeft: 8, flex: 1 },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HtmlView } from '../../platform/html_view';
 import { color, toolkitColor } from '../../res/color';
-import { finishCurrentPage, getArguments } from '../../utils/app_utils';
+import { getArguments, usePageClose } from '../../utils/app_utils';
 import { sp, w } from '../../utils/screen';
 import { HeadToolbar } from '../../widget/head_toolbar';
 
@@ -32,6 +32,7 @@ export function WebViewActivity() {
   // Built once: a rebuild of the page does not reload the content.
   const [html] = useState(() => buildHtml(typeof bean.data === 'string' ? bean.data : ''));
   const show = bean.show === true;
+  const close = usePageClose();
 
   return (
     <View style={styles.page}>
@@ -41,9 +42,9 @@ export function WebViewActivity() {
       </View>
       {show ? (
         <View style={[styles.row, { paddingBottom: insets.bottom }]}>
-          <CloseButton label="不同意" background={color.colorE9161D} />
+          <CloseButton label="不同意" background={color.colorE9161D} onPress={close} />
           <View style={{ width: w(2) }} />
-          <CloseButton label="同意" background={color.color339933} />
+          <CloseButton label="同意" background={color.color339933} onPress={close} />
         </View>
       ) : null}
     </View>
@@ -51,11 +52,28 @@ export function WebViewActivity() {
 }
 
 /** Either answer only closes the page. */
-function CloseButton({ label, background }: { label: string; background: string }) {
+function CloseButton({
+  label,
+  background,
+  onPress,
+}: {
+  label: string;
+  background: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
-      onPress={finishCurrentPage}
-      style={[styles.button, { backgroundColor: background }]}
+      onPress={onPress}
+      style={[
+        styles.button,
+        {
+          backgroundColor: background,
+          width: w(100),
+          height: w(40),
+          borderRadius: w(6),
+          margin: w(20),
+        },
+      ]}
       accessibilityRole="button"
     >
       <Text style={[styles.buttonText, { fontSize: sp(18) }]}>{label}</Text>
@@ -67,13 +85,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: toolkitColor.white },
   content: { flex: 1 },
   row: { flexDirection: 'row', justifyContent: 'center', backgroundColor: toolkitColor.white },
-  button: {
-    width: 100,
-    height: 40,
-    borderRadius: 6,
-    margin: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: { alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: toolkitColor.white, fontWeight: '700' },
 });
