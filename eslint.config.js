@@ -63,4 +63,9 @@ module.exports = defineConfig([
     ],
     languageOptions: { globals: { ...require('globals').node, ...require('globals').jest } },
   },
+  {
+    // jest.mock factories run before imports, so they can only require.
+    files: ['test/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

@@ -1,28 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { buildHtml } from '../src/ui/page/web_view_page';
 import { toPage, toPageContent } from '../src/utils/app_utils';
 import { w } from '../src/utils/screen';
 import { renderApp, routeNames, tapTwice } from './support/app_harness';
 import { setupPageTest } from './support/page_test';
+import { tabMounts } from './support/tab_stubs';
 
 // Tab bodies are stand-ins here: the shell's own behaviour is under test.
-const mockMounts: string[] = [];
-jest.mock('../src/ui/home/home_page', () => ({ HomePage: () => mockTab('首页体') }));
-jest.mock('../src/ui/nearby/nearby_page', () => ({ NearbyPage: () => mockTab('附近体') }));
-jest.mock('../src/ui/my/my_page', () => ({ MyPage: () => mockTab('我的体') }));
-function mockTab(label: string) {
-  const Tab = () => {
-    useEffect(() => void mockMounts.push(label), []);
-    return <Text>{label}</Text>;
-  };
-  return <Tab />;
-}
+jest.mock('../src/ui/home/home_page', () => require('./support/tab_stubs').homeTab);
+jest.mock('../src/ui/nearby/nearby_page', () => require('./support/tab_stubs').nearbyTab);
+jest.mock('../src/ui/my/my_page', () => require('./support/tab_stubs').myTab);
 
 setupPageTest();
 beforeEach(() => {
-  mockMounts.length = 0;
+  tabMounts.length = 0;
 });
 
 describe('web page', () => {
