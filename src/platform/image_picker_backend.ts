@@ -2,6 +2,7 @@
 // usage text and permission are declared by its config plugin (app.config.ts).
 import * as ExpoImagePicker from 'expo-image-picker';
 import type { CameraPermission, ImagePickerBackend } from './image_picker';
+import { takePhoto } from './image_picker_camera';
 
 export const backend: ImagePickerBackend = {
   mayNeverAnswer: false,
@@ -10,13 +11,5 @@ export const backend: ImagePickerBackend = {
     if (status === 'granted') return 'granted';
     return status === 'denied' ? 'denied' : 'undetermined';
   },
-  async takePhoto({ cameraType, quality }) {
-    const result = await ExpoImagePicker.launchCameraAsync({
-      mediaTypes: ['images'],
-      cameraType:
-        cameraType === 'back' ? ExpoImagePicker.CameraType.back : ExpoImagePicker.CameraType.front,
-      quality,
-    });
-    return result.canceled ? null : (result.assets[0]?.uri ?? null);
-  },
+  takePhoto,
 };
