@@ -205,6 +205,15 @@ export class JourneyContext {
     return signIn(this.context, this.url);
   }
 
+  /** On the login page: logs in by password and waits for the tab shell. */
+  async passwordLogin(mobile = DEMO.mobile, password = DEMO.password): Promise<void> {
+    await this.page.getByPlaceholder('账号/手机号').fill(mobile);
+    await this.page.getByPlaceholder('请输入密码').fill(password);
+    await this.page.getByLabel('同意协议').click();
+    await this.tap(/^登录$/);
+    await this.page.getByRole('tab', { name: '首页' }).waitFor();
+  }
+
   /** The token the page has stored now; "" when none. */
   async storedToken(): Promise<string> {
     const raw = await this.page.evaluate(

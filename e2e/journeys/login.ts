@@ -109,11 +109,7 @@ export const login: Journey[] = [
     name: 'a 401 reply returns to the login page alone',
     async run(t) {
       await toLogin(t);
-      await field(t, '账号/手机号').fill(DEMO.mobile);
-      await field(t, '请输入密码').fill(DEMO.password);
-      await tickAgreement(t);
-      await t.tap(/^登录$/);
-      await t.page.getByRole('tab', { name: '首页' }).waitFor();
+      await t.passwordLogin();
       // The first home tab's loads must not meet the fault: they would log out
       // before the reload and leave the start page, not the login page.
       await t.settled();
@@ -152,11 +148,7 @@ export const login: Journey[] = [
       await t.notSee(STORAGE_FAILED);
       await t.tap('不同意');
       await t.tap('账号登录');
-      await field(t, '账号/手机号').fill(DEMO.mobile);
-      await field(t, '请输入密码').fill(DEMO.password);
-      await tickAgreement(t);
-      await t.tap(/^登录$/);
-      await t.page.getByRole('tab', { name: '首页' }).waitFor();
+      await t.passwordLogin();
       // The home tab's loads carry the token kept in memory: no 401 sends the user back.
       await t.settled();
       assert(
