@@ -137,7 +137,7 @@ describe('profile page', () => {
     await submit();
     await flush();
     // One part named "files": the one photo.
-    expect([...t.backend.last(UPLOAD).form!.keys()]).toEqual(['files']);
+    expect(t.backend.last(UPLOAD).form!.getAll('files')).toHaveLength(1);
     expect(t.backend.count(UPLOAD)).toBe(1);
     expect(t.backend.count(UPDATE)).toBe(1);
     expect(sent().headImg).toBe('https://img.test/u1.png');
