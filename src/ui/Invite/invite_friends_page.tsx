@@ -1,14 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Clipboard } from '../../platform/clipboard';
 import { color, toolkitColor } from '../../res/color';
@@ -16,6 +8,7 @@ import { images } from '../../res/images';
 import { usePageClose } from '../../utils/app_utils';
 import { sp, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
+import { Backdrop } from '../../widget/backdrop';
 import { MySeparator, XFDashedLine } from '../../widget/dashed_lines';
 import { OrangeGradient } from '../../widget/gradient_pill';
 import { BackArrow } from '../../widget/head_toolbar';
@@ -65,9 +58,8 @@ export function InviteFriendsActivity() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{ paddingBottom: w(20) + insets.bottom }}
       >
-        <ImageBackground
+        <Backdrop
           source={images.invite_friends_top_bg}
-          resizeMode="cover"
           style={{ paddingTop: insets.top, height: w(280) + insets.top }}
         >
           <View style={[styles.titleRow, { height: w(48) }]}>
@@ -95,9 +87,9 @@ export function InviteFriendsActivity() {
             bold
             style={[styles.centreText, { marginTop: w(18) }]}
           />
-        </ImageBackground>
+        </Backdrop>
 
-        <ImageBackground
+        <Backdrop
           source={images.invite_friends_center_bg}
           resizeMode="stretch"
           style={{ marginTop: -w(150), marginHorizontal: w(22), padding: w(14), paddingTop: w(30) }}
@@ -150,9 +142,9 @@ export function InviteFriendsActivity() {
               ))}
             </View>
           </View>
-        </ImageBackground>
+        </Backdrop>
 
-        <ImageBackground
+        <Backdrop
           source={images.invite_content_bg}
           resizeMode="stretch"
           style={{ marginTop: w(16), marginHorizontal: w(15), paddingBottom: w(20) }}
@@ -169,7 +161,7 @@ export function InviteFriendsActivity() {
             color={color.colorFF6600}
             style={{ marginTop: w(16), marginHorizontal: w(16), lineHeight: sp(18) }}
           />
-        </ImageBackground>
+        </Backdrop>
       </ScrollView>
     </View>
   );

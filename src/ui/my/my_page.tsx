@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BaseProviderWidget } from '../../base/base_provider';
 import { toText } from '../../model/json';
@@ -12,6 +12,7 @@ import { toPage, toPageContent } from '../../utils/app_utils';
 import { bus } from '../../utils/event_bus';
 import { sp, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
+import { Backdrop } from '../../widget/backdrop';
 import { MySeparator } from '../../widget/dashed_lines';
 import { TextIconButton } from '../../widget/text_icon_button';
 import { TextView } from '../../widget/text_view';
@@ -83,7 +84,7 @@ function figure(value: string, label: string, onPress: () => void, testID: strin
 function headerView(m: MyViewModel, top: number): ReactNode {
   const user = m.userInfo;
   return (
-    <ImageBackground source={images.my_top_bg} resizeMode="cover" style={{ paddingTop: top }}>
+    <Backdrop source={images.my_top_bg} style={{ paddingTop: top }}>
       <View style={[styles.rowCenter, { paddingHorizontal: w(20), paddingTop: w(24) }]}>
         <Pressable
           onPress={() => toPage('modify_user_info')}
@@ -134,11 +135,11 @@ function headerView(m: MyViewModel, top: number): ReactNode {
       >
         <Image
           source={images.my_top_bg_1}
-          style={{ width: '100%', aspectRatio: 1125 / 108 }}
+          style={{ width: '100%', height: w(36) }}
           resizeMode="cover"
         />
       </Pressable>
-    </ImageBackground>
+    </Backdrop>
   );
 }
 
@@ -221,7 +222,7 @@ function activityPicture(source: number, label: string): ReactNode {
     >
       <Image
         source={source}
-        style={{ width: '100%', aspectRatio: 945 / 270, borderRadius: w(6) }}
+        style={{ width: '100%', height: w(90), borderRadius: w(6) }}
         resizeMode="cover"
       />
     </Pressable>

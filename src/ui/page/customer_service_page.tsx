@@ -42,13 +42,13 @@ export function CustomerServiceActivity() {
       <ScrollView>
         <Image
           source={images.customer_service_top_bg}
-          style={[styles.topBg, { aspectRatio: 1125 / 600 }]}
+          style={[styles.topBg, { height: w(200) }]}
           resizeMode="cover"
         />
         <View style={{ paddingHorizontal: w(15), paddingTop: w(45) }}>
           <Image
             source={images.customer_service_top_logo}
-            style={[styles.fullWidth, { aspectRatio: 1035 / 390 }]}
+            style={[styles.fullWidth, { height: w(130) }]}
             resizeMode="contain"
           />
           <View style={[styles.card, { borderRadius: w(10), paddingVertical: w(20) }]}>
