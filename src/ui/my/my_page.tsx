@@ -32,7 +32,7 @@ export function MyPage() {
   useEffect(() => bus.on('charge', rebuild), []);
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { paddingTop: insets.top }]}>
       <StatusBar style="dark" />
       <BaseProviderWidget
         model={model}
@@ -44,10 +44,10 @@ export function MyPage() {
         builder={(m) => (
           <ScrollView
             style={styles.page}
-            contentContainerStyle={{ paddingBottom: w(20) + insets.bottom }}
+            contentContainerStyle={{ paddingBottom: w(20) }}
             showsVerticalScrollIndicator={false}
           >
-            {headerView(m, insets.top)}
+            {headerView(m)}
             {serviceView(m)}
             {activityView()}
             {servicesView(m)}
@@ -81,10 +81,10 @@ function figure(value: string, label: string, onPress: () => void, testID: strin
   );
 }
 
-function headerView(m: MyViewModel, top: number): ReactNode {
+function headerView(m: MyViewModel): ReactNode {
   const user = m.userInfo;
   return (
-    <Backdrop source={images.my_top_bg} style={{ paddingTop: top }}>
+    <Backdrop source={images.my_top_bg}>
       <View style={[styles.rowCenter, { paddingHorizontal: w(20), paddingTop: w(24) }]}>
         <Pressable
           onPress={() => toPage('modify_user_info')}
