@@ -88,7 +88,6 @@ export function ModifyUserInfoActivity() {
         style={[styles.avatar, size]}
         resizeMode="cover"
         accessibilityLabel="头像图片"
-        testID={`avatar_mode_${mode}`}
       />
     );
   }
