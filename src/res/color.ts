@@ -52,6 +52,7 @@ export const toolkitColor = {
   amber: '#FFC107',
   red: '#F44336',
   grey: '#9E9E9E',
+  lightBlue: '#03A9F4',
   transparent: 'transparent',
   /** Behind modal dialogs and sheets. */
   barrier: 'rgba(0,0,0,0.5)',

@@ -1,7 +1,15 @@
 import type { ComponentType } from 'react';
+import { InviteFriendsActivity } from '../ui/Invite/invite_friends_page';
+import { ForgotPasswordActivity } from '../ui/login/forgot_password_page';
 import { LoginActivity } from '../ui/login/login_page';
+import { RegisterActivity } from '../ui/login/register_page';
 import { MainActivity } from '../ui/main_page';
+import { MessageActivity } from '../ui/message/message_page';
+import { CustomerServiceActivity } from '../ui/page/customer_service_page';
+import { ModifyPassWordActivity } from '../ui/page/modify_password_page';
+import { ModifyUserInfoActivity } from '../ui/page/modify_user_info_page';
 import { placeholderPage } from '../ui/page/placeholder_page';
+import { SettingActivity } from '../ui/page/setting_page';
 import { WebViewActivity } from '../ui/page/web_view_page';
 import { SplashActivity } from '../ui/splash_page';
 
@@ -59,6 +67,14 @@ const built: Partial<Record<RouteName, Page>> = {
   main: MainActivity,
   login: LoginActivity,
   web_view: WebViewActivity,
+  setting: SettingActivity,
+  invite_friends: InviteFriendsActivity,
+  customer_service: CustomerServiceActivity,
+  message: MessageActivity,
+  register: RegisterActivity,
+  modify_user_info: ModifyUserInfoActivity,
+  modify_password: ModifyPassWordActivity,
+  forgot_password: ForgotPasswordActivity,
 };
 
 /** The named routes in registration order; "/" is the initial route. */

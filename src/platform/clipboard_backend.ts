@@ -1,0 +1,8 @@
+// Phones and the browser alike: expo-clipboard. On phones it always succeeds; in
+// a browser it answers false (or throws) when the page may not write the clipboard.
+import * as ExpoClipboard from 'expo-clipboard';
+import type { ClipboardBackend } from './clipboard';
+
+export const backend: ClipboardBackend = {
+  setString: (text) => ExpoClipboard.setStringAsync(text),
+};

@@ -1,0 +1,102 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { toolkitColor } from '../../res/color';
+import { sp, w } from '../../utils/screen';
+import { OrangeGradient } from '../../widget/gradient_pill';
+import { EyeIcon } from '../../widget/icons';
+import { LineInput, type LineInputProps } from '../../widget/line_input';
+
+export interface PasswordInputProps extends Omit<
+  LineInputProps,
+  'secureTextEntry' | 'trailing' | 'maxLength'
+> {
+  /** Masked with "•" while true. */
+  obscure: boolean;
+  onToggle: () => void;
+  /** What the eye shows or hides, for its label: "显示" + name, "隐藏" + name. */
+  name?: string;
+  trailing?: never;
+}
+
+/** A password field of at most 16 characters with the eye that masks and shows it. */
+export function PasswordInput({ obscure, onToggle, name = '密码', ...input }: PasswordInputProps) {
+  return (
+    <LineInput
+      {...input}
+      secureTextEntry={obscure}
+      maxLength={16}
+      autoCapitalize="none"
+      autoCorrect={false}
+      trailing={
+        <Pressable
+          onPress={onToggle}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel={`${obscure ? '显示' : '隐藏'}${name}`}
+        >
+          <EyeIcon open={!obscure} />
+        </Pressable>
+      }
+    />
+  );
+}
+
+/** The account forms' submit: a full-width round bar, 48 high, in the action gradient. */
+export function SubmitBar({
+  label,
+  onPress,
+  style,
+}: {
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={style}>
+      <OrangeGradient style={[styles.bar, { height: w(48), borderRadius: w(24) }]}>
+        <Text style={[styles.label, { fontSize: sp(15) }]}>{label}</Text>
+      </OrangeGradient>
+    </Pressable>
+  );
+}
+
+/** The profile forms' submit: bold white text on a light-blue bar 40 high, slightly rounded. */
+export function BlueSubmitBar({
+  label,
+  onPress,
+  style,
+}: {
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={[styles.blue, { height: w(40), borderRadius: w(4) }, style]}
+    >
+      <Text style={[styles.label, styles.bold, { fontSize: sp(15) }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The white rounded card that holds an account form (sizes scaled when asked). */
+export function formCardStyle(): ViewStyle {
+  return {
+    backgroundColor: toolkitColor.white,
+    borderRadius: 12,
+    paddingHorizontal: w(20),
+    paddingVertical: w(24),
+  };
+}
+
+const styles = StyleSheet.create({
+  bar: { alignItems: 'center', justifyContent: 'center' },
+  label: { color: toolkitColor.white },
+  bold: { fontWeight: '700' },
+  blue: {
+    backgroundColor: toolkitColor.lightBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,92 @@
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ServerApi } from '../../api/ServerApi';
+import { color } from '../../res/color';
+import { images } from '../../res/images';
+import { finishAllPage } from '../../utils/app_utils';
+import { h, w } from '../../utils/screen';
+import { toast } from '../../utils/toast_utils';
+import { useAlive } from '../../utils/use_alive';
+import { HeadToolbar } from '../../widget/head_toolbar';
+import { LineInput } from '../../widget/line_input';
+import { SmsCodeButton, useSmsCode } from '../../widget/sms_code_button';
+import { formCardStyle, PasswordInput, SubmitBar } from './account_form';
+import { storeLogin } from './store_login';
+
+/** A new account by mobile number, SMS code and password; it signs in at once. */
+export function RegisterActivity() {
+  const alive = useAlive();
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [phoneController, setPhone] = useState('');
+  const [codeController, setCode] = useState('');
+  const [passwordController, setPassword] = useState('');
+  const sms = useSmsCode('register');
+
+  function register() {
+    if (phoneController === '') {
+      toast('手机号不能为空');
+      return;
+    }
+    if (codeController === '') {
+      toast('验证码不能为空');
+      return;
+    }
+    if (passwordController === '') {
+      toast('密码不能为空');
+      return;
+    }
+    ServerApi.register(phoneController, codeController, passwordController, (data) => {
+      // As a login does: the previous account's values go with it.
+      storeLogin(data);
+      if (alive.current) finishAllPage('main');
+    });
+  }
+
+  return (
+    <View style={styles.page}>
+      <HeadToolbar title="注册" />
+      <ScrollView
+        contentContainerStyle={{ padding: w(15), paddingTop: h(20) }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={formCardStyle()}>
+          <Image
+            source={images.register_icon}
+            resizeMode="contain"
+            style={[styles.icon, { width: w(81), height: w(81), marginBottom: h(10) }]}
+          />
+          <LineInput
+            value={phoneController}
+            onChangeText={setPhone}
+            placeholder="请输入手机号"
+            keyboardType="number-pad"
+            maxLength={11}
+          />
+          <LineInput
+            value={codeController}
+            onChangeText={setCode}
+            placeholder="请输入验证码"
+            keyboardType="number-pad"
+            maxLength={6}
+            trailing={
+              <SmsCodeButton text={sms.codeButtonText} onPress={() => sms.onTap(phoneController)} />
+            }
+          />
+          <PasswordInput
+            value={passwordController}
+            onChangeText={setPassword}
+            placeholder="请输入密码"
+            obscure={obscurePassword}
+            onToggle={() => setObscurePassword((v) => !v)}
+          />
+          <SubmitBar label="立即注册" onPress={register} style={{ marginTop: h(28) }} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: color.colorEDEDED },
+  icon: { alignSelf: 'center' },
+});
