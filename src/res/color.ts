@@ -52,6 +52,8 @@ export const toolkitColor = {
   amber: '#FFC107',
   red: '#F44336',
   grey: '#9E9E9E',
+  /** The toolkit's green of shade 400. */
+  green400: '#66BB6A',
   transparent: 'transparent',
   /** Behind modal dialogs and sheets. */
   barrier: 'rgba(0,0,0,0.5)',

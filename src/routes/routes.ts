@@ -1,8 +1,17 @@
 import type { ComponentType } from 'react';
+import { CarManageActivity } from '../ui/carmanage/car_manage_page';
+import { ComplaintActivity } from '../ui/complaint/complaint_page';
+import { DeviceRepairActivity } from '../ui/device_repair/device_repair_page';
+import { FeedbackActivity } from '../ui/feedback/feedback_page';
+import { IssueOpinionActivity } from '../ui/feedback/issue_opinion_page';
 import { LoginActivity } from '../ui/login/login_page';
 import { MainActivity } from '../ui/main_page';
+import { ObtainEvidenceActivity } from '../ui/obtainevidence/obtain_evidence_page';
 import { placeholderPage } from '../ui/page/placeholder_page';
+import { ScanCodeActivity } from '../ui/page/scan_code_page';
 import { WebViewActivity } from '../ui/page/web_view_page';
+import { PlateActivity } from '../ui/plate/plate_page';
+import { PlateQueryActivity } from '../ui/plate/plate_query_page';
 import { SplashActivity } from '../ui/splash_page';
 
 type Page = ComponentType<any>;
@@ -59,6 +68,15 @@ const built: Partial<Record<RouteName, Page>> = {
   main: MainActivity,
   login: LoginActivity,
   web_view: WebViewActivity,
+  plate: PlateActivity,
+  car_manage: CarManageActivity,
+  scan_code: ScanCodeActivity,
+  plate_query: PlateQueryActivity,
+  obtain_evidence: ObtainEvidenceActivity,
+  complaint: ComplaintActivity,
+  device_repair: DeviceRepairActivity,
+  feedback: FeedbackActivity,
+  issue_opinion: IssueOpinionActivity,
 };
 
 /** The named routes in registration order; "/" is the initial route. */
