@@ -16,7 +16,7 @@ function Surface({ torch, onCode, onUnavailable }: ScannerSurfaceProps) {
     Camera.requestCameraPermissionsAsync().then(
       (answer) => {
         if (!live) return;
-        if (answer.granted) setGranted(true);
+        if (answer?.granted) setGranted(true);
         else unavailable.value('refused');
       },
       () => {
