@@ -17,19 +17,12 @@ export class FakeScanner implements CodeScannerBackend {
   /** Set to play the browser, which leaves a field for the code. */
   typedFallback = false;
   private mounted: ScannerSurfaceProps | null = null;
+  readonly Surface = surfaceOf(this);
 
-  readonly Surface = (props: ScannerSurfaceProps) => {
+  /** For the surface: the props it was drawn with last, or null once it is gone. */
+  drawn(props: ScannerSurfaceProps | null): void {
     this.mounted = props;
-    useEffect(
-      () => () => {
-        this.mounted = null;
-      },
-      [],
-    );
-    return (
-      <View testID="fake_scanner" accessibilityLabel={`手电筒:${props.torch ? '开' : '关'}`} />
-    );
-  };
+  }
 
   install(): this {
     CodeScanner.setBackend(this);
@@ -61,6 +54,16 @@ export class FakeScanner implements CodeScannerBackend {
     if (!this.mounted) throw new Error('no scanner view is on screen');
     return this.mounted;
   }
+}
+
+function surfaceOf(fake: FakeScanner) {
+  return function FakeScannerSurface(props: ScannerSurfaceProps) {
+    fake.drawn(props);
+    useEffect(() => () => fake.drawn(null), []);
+    return (
+      <View testID="fake_scanner" accessibilityLabel={`手电筒:${props.torch ? '开' : '关'}`} />
+    );
+  };
 }
 
 async function settle(): Promise<void> {
