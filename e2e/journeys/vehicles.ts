@@ -15,11 +15,15 @@ const ORDER = 'park-service-order/order/selectParkingOrderDetail';
 const BERTH = 'park-service-park/parkArea/getParkInfoBySeatNum';
 const EVIDENCE = 'park-service-order/pdaOrder/selfForensics';
 const BIND = 'park-service-user/parkingCar/insertUserCar';
+const HERE = { latitude: 30.465923, longitude: 114.419222 };
 
 /** Signed in as the demo user, on the tab shell, with the phone number a login keeps. */
 async function signedIn(t: JourneyContext): Promise<void> {
   await t.signIn();
   await t.storeSetting('user_phone', DEMO.mobile);
+  // The home tab below asks for a fix; granted, it shows no refusal toast over these pages.
+  await t.context.grantPermissions(['geolocation'], { origin: t.url.replace(/\/$/, '') });
+  await t.context.setGeolocation(HERE);
   await t.page.goto(t.url);
   await t.page.getByRole('tab', { name: '首页' }).waitFor();
 }
@@ -116,6 +120,9 @@ export const vehicles: Journey[] = [
       await t.chooseFiles(t.page.getByRole('button', { name: '行驶证正面' }), licence());
       await photosDrawn(t, 1);
       await t.shot('green-plate');
+      // On a small screen the form scrolls above the keyboard to its button.
+      await visible(t).button('绑定').scrollIntoViewIfNeeded();
+      await t.shot('bind-button');
       await visible(t).button('绑定').click();
       await onRoute(t, 'car_manage');
       const car = t.server.state.cars.find((c) => c.plate === '鄂AD12345');

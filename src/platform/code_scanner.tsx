@@ -121,7 +121,8 @@ export function QRView({ controller, onCapture, scanLineColor, cutOutScale }: QR
       testID="qr_view"
     >
       <Surface torch={torch} {...surfaceProps} />
-      {side > 0 ? (
+      {/* Where a field takes the code instead, no scan square stands behind it. */}
+      {side > 0 && !(unavailable !== null && typedFallback) ? (
         <ScanOverlay
           side={side}
           box={box}

@@ -102,7 +102,13 @@ function feedBookItemView(entry: SuggestionData) {
           </View>
         ) : null}
         <View style={[styles.reply, { marginTop: photos.length > 0 ? 0 : w(GRID_GAP) }]}>
-          <TextView text="客户回复:" fontSize={sp(14)} color={color.color999} bold />
+          <TextView
+            text="客户回复:"
+            fontSize={sp(14)}
+            color={color.color999}
+            bold
+            style={styles.keep}
+          />
           <Text333View
             text={present(entry.suggestionReply) ? toText(entry.suggestionReply) : '暂无回复'}
             fontSize={sp(14)}
@@ -126,6 +132,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: toolkitColor.white },
   author: { flexDirection: 'row', alignItems: 'center' },
   shrink: { flexShrink: 1 },
+  keep: { flexShrink: 0 },
   spacer: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   reply: { flexDirection: 'row', alignItems: 'flex-start' },
