@@ -69,7 +69,8 @@ export function findChromium(): string {
   throw new Error('chromium not found: install it or set CHROMIUM_PATH');
 }
 
-export async function launch(): Promise<Browser> {
+/** Chromium headless; `extraArgs` for a launch of its own (a fake camera, say). */
+export async function launch(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -80,6 +81,7 @@ export async function launch(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }
@@ -212,6 +214,14 @@ export class JourneyContext {
     await this.page.getByLabel('同意协议').click();
     await this.tap(/^登录$/);
     await this.page.getByRole('tab', { name: '首页' }).waitFor();
+  }
+
+  /** Stores a text setting (as a login stores "user_phone") for the context's next page load. */
+  async storeSetting(key: string, text: string): Promise<void> {
+    await this.context.addInitScript(([k, v]) => localStorage.setItem(k, v), [
+      `${STORE_PREFIX}${key}`,
+      storeEntry(text),
+    ] as const);
   }
 
   /** The token the page has stored now; "" when none. */

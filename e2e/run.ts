@@ -9,8 +9,9 @@ import { home } from './journeys/home';
 import { login } from './journeys/login';
 import { photo } from './journeys/photo';
 import { smoke } from './journeys/smoke';
+import { vehicles } from './journeys/vehicles';
 
-const journeys: Journey[] = [...smoke, ...login, ...home, ...photo, ...account];
+const journeys: Journey[] = [...smoke, ...login, ...home, ...photo, ...account, ...vehicles];
 // The stand-in writes local date-times; its zone must be the browser's (below).
 process.env.TZ = 'Asia/Shanghai';
 // The web build has the default backend address baked in; serve it there.

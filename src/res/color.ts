@@ -53,6 +53,8 @@ export const toolkitColor = {
   red: '#F44336',
   grey: '#9E9E9E',
   lightBlue: '#03A9F4',
+  /** The toolkit's green of shade 400. */
+  green400: '#66BB6A',
   transparent: 'transparent',
   /** Behind modal dialogs and sheets. */
   barrier: 'rgba(0,0,0,0.5)',

@@ -1,16 +1,25 @@
 import type { ComponentType } from 'react';
+import { CarManageActivity } from '../ui/carmanage/car_manage_page';
+import { ComplaintActivity } from '../ui/complaint/complaint_page';
+import { DeviceRepairActivity } from '../ui/device_repair/device_repair_page';
+import { FeedbackActivity } from '../ui/feedback/feedback_page';
+import { IssueOpinionActivity } from '../ui/feedback/issue_opinion_page';
 import { InviteFriendsActivity } from '../ui/Invite/invite_friends_page';
 import { ForgotPasswordActivity } from '../ui/login/forgot_password_page';
 import { LoginActivity } from '../ui/login/login_page';
 import { RegisterActivity } from '../ui/login/register_page';
 import { MainActivity } from '../ui/main_page';
 import { MessageActivity } from '../ui/message/message_page';
+import { ObtainEvidenceActivity } from '../ui/obtainevidence/obtain_evidence_page';
 import { CustomerServiceActivity } from '../ui/page/customer_service_page';
 import { ModifyPassWordActivity } from '../ui/page/modify_password_page';
 import { ModifyUserInfoActivity } from '../ui/page/modify_user_info_page';
 import { placeholderPage } from '../ui/page/placeholder_page';
+import { ScanCodeActivity } from '../ui/page/scan_code_page';
 import { SettingActivity } from '../ui/page/setting_page';
 import { WebViewActivity } from '../ui/page/web_view_page';
+import { PlateActivity } from '../ui/plate/plate_page';
+import { PlateQueryActivity } from '../ui/plate/plate_query_page';
 import { SplashActivity } from '../ui/splash_page';
 
 type Page = ComponentType<any>;
@@ -75,6 +84,15 @@ const built: Partial<Record<RouteName, Page>> = {
   modify_user_info: ModifyUserInfoActivity,
   modify_password: ModifyPassWordActivity,
   forgot_password: ForgotPasswordActivity,
+  plate: PlateActivity,
+  car_manage: CarManageActivity,
+  scan_code: ScanCodeActivity,
+  plate_query: PlateQueryActivity,
+  obtain_evidence: ObtainEvidenceActivity,
+  complaint: ComplaintActivity,
+  device_repair: DeviceRepairActivity,
+  feedback: FeedbackActivity,
+  issue_opinion: IssueOpinionActivity,
 };
 
 /** The named routes in registration order; "/" is the initial route. */

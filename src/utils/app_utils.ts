@@ -91,6 +91,28 @@ export function usePageClose(): () => void {
   }, [key]);
 }
 
+/**
+ * The replace of the page this is called in: the named route takes that page's
+ * place on the stack, whatever stands above it; nothing once the page is gone,
+ * so a late or second success never replaces another page.
+ */
+export function usePageReplace(): (name: string, args?: RouteArguments) => void {
+  const key = useContext(NavigationRouteContext)?.key;
+  return useCallback(
+    (name: string, args?: RouteArguments) => {
+      if (!key || !navigatorKey.isReady()) return;
+      const state = navigatorKey.getRootState();
+      if (!state?.routes.some((r) => r.key === key)) return;
+      navigatorKey.dispatch({
+        ...StackActions.replace(name, args),
+        source: key,
+        target: state.key,
+      });
+    },
+    [key],
+  );
+}
+
 /** The names on the stack, bottom first. */
 export function routeNames(): string[] {
   if (!navigatorKey.isReady()) return [];

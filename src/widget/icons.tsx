@@ -43,7 +43,16 @@ export function EyeIcon({ open, size = 22 }: { open: boolean; size?: number }) {
 }
 
 /** A round check mark: filled with a tick when on, an empty grey ring when off. */
-export function CheckMark({ checked, size = 20 }: { checked: boolean; size?: number }) {
+export function CheckMark({
+  checked,
+  size = 20,
+  tint = color.colorPrimary,
+}: {
+  checked: boolean;
+  size?: number;
+  /** The fill when on. */
+  tint?: string;
+}) {
   if (!checked) {
     return (
       <View
@@ -63,7 +72,7 @@ export function CheckMark({ checked, size = 20 }: { checked: boolean; size?: num
         width: size,
         height: size,
         borderRadius: size / 2,
-        backgroundColor: color.colorPrimary,
+        backgroundColor: tint,
         alignItems: 'center',
         justifyContent: 'center',
       }}
@@ -121,6 +130,31 @@ export function PlusSign({ size, tint }: { size: number; tint: string }) {
           width: thickness,
           height: size * 0.6,
           backgroundColor: tint,
+        }}
+      />
+    </View>
+  );
+}
+
+/** A "next" chevron pointing right, as rows that open a choice end with. */
+export function NextChevron({
+  size = 14,
+  tint = color.color999,
+}: {
+  size?: number;
+  tint?: string;
+}) {
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        style={{
+          width: size * 0.55,
+          height: size * 0.55,
+          borderTopWidth: 1.8,
+          borderRightWidth: 1.8,
+          borderColor: tint,
+          transform: [{ rotate: '45deg' }],
+          marginLeft: -size * 0.2,
         }}
       />
     </View>

@@ -1,0 +1,202 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { toPageContent } from '../src/utils/app_utils';
+import { SPUtils } from '../src/utils/sp_utils';
+import { flush, renderApp, routeNames } from './support/app_harness';
+import { envelope, ok, type SeenRequest } from './support/fake_backend';
+import { setupPageTest } from './support/page_test';
+
+const CITY = 'park-service-park/parkAddress/getChildCity';
+const PARKS = 'park-service-park/parkAddress/getChildCityPark';
+const DICT = 'park-service-system/diction/selectDictionaryList';
+const SEND = 'park-service-system/customer/insertParkingComplain';
+
+const t = setupPageTest({ token: 'tok' });
+const entries = (rows: [string, string, string][]) =>
+  ok({ list: rows.map(([id, name, value]) => ({ id, name, value })) });
+const REGIONS: Record<string, ReturnType<typeof ok>> = {
+  '99999': entries([
+    ['420100', '武汉市', 'wh'],
+    ['420700', '鄂州市', 'ez'],
+  ]),
+  '420100': entries([
+    ['420111', '洪山区', 'hs'],
+    ['420191', '东湖高新区', 'dh'],
+  ]),
+  '420700': entries([['420704', '鄂城区', 'ec']]),
+};
+const idOf = (req: SeenRequest) => new URLSearchParams(req.query).get('id') ?? '';
+
+beforeEach(() => {
+  SPUtils.put('user_phone', '13800138000');
+  t.backend.on(CITY, (req) => REGIONS[idOf(req)] ?? entries([]));
+  t.backend.on(PARKS, entries([['1001', '光谷软件园停车场', '软件园路1号']]));
+  t.backend.on(
+    DICT,
+    entries([
+      ['101', 'n1', '乱收费'],
+      ['102', 'n2', '服务态度差'],
+    ]),
+  );
+  t.backend.on(SEND, ok());
+});
+
+async function openComplaint() {
+  await renderApp({ name: 'balance' });
+  await act(async () => toPageContent('complaint', {}));
+  await flush();
+}
+const row = async (caption: string) => {
+  await fireEvent.press(screen.getByRole('button', { name: caption }));
+  await flush();
+};
+/** The entries of the topmost picker. */
+const picker = () =>
+  within(screen.getAllByTestId('picker_column').at(-1)!)
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string);
+async function pick(label: string) {
+  await fireEvent.press(
+    within(screen.getAllByTestId('picker_column').at(-1)!).getByLabelText(label),
+  );
+  await fireEvent.press(screen.getAllByText('确定').at(-1)!);
+  await flush();
+}
+async function cancelPicker() {
+  await fireEvent.press(screen.getAllByText('取消').at(-1)!);
+  await flush();
+}
+const value = (id: string) =>
+  screen.getByTestId(id, { includeHiddenElements: true }).props.children as string;
+const send = async () => {
+  await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+  await flush();
+};
+const sent = () => JSON.parse(t.backend.last(SEND).body!) as Record<string, string>;
+
+async function chooseAll() {
+  await row('城市');
+  await pick('武汉市');
+  await pick('东湖高新区');
+  await row('停车场');
+  await pick('光谷软件园停车场');
+  await row('投诉类型');
+  await pick('服务态度差');
+}
+
+it('starts with nothing chosen, the stored mobile, and loads nothing', async () => {
+  await openComplaint();
+  expect(screen.getByText('投诉')).toBeTruthy();
+  for (const id of ['complaint_area', 'complaint_park', 'complaint_type'])
+    expect(value(id)).toBe('请选择');
+  expect(screen.getByText('13800138000')).toBeTruthy();
+  expect(t.backend.requests).toHaveLength(0);
+});
+
+it('the levels: cities from the root, then the city districts, the district car parks, the types by value', async () => {
+  await openComplaint();
+  await row('城市');
+  expect(idOf(t.backend.last(CITY))).toBe('99999');
+  expect(picker()).toEqual(['武汉市', '鄂州市']);
+  await pick('武汉市');
+  expect(value('complaint_area')).toBe('武汉市');
+  expect(idOf(t.backend.last(CITY))).toBe('420100');
+  expect(picker()).toEqual(['洪山区', '东湖高新区']);
+  await pick('东湖高新区');
+  expect(value('complaint_area')).toBe('武汉市-东湖高新区');
+  await row('停车场');
+  expect(idOf(t.backend.last(PARKS))).toBe('420191');
+  expect(picker()).toEqual(['光谷软件园停车场']);
+  await pick('光谷软件园停车场');
+  await row('投诉类型');
+  expect(t.backend.last(DICT).body).toBe('{"type":"complain"}');
+  expect(picker()).toEqual(['乱收费', '服务态度差']);
+  await pick('服务态度差');
+  expect([value('complaint_park'), value('complaint_type')]).toEqual([
+    '光谷软件园停车场',
+    '服务态度差',
+  ]);
+});
+
+it('"停车场" asks for a city first: before any choice, and after a city whose district was cancelled', async () => {
+  await openComplaint();
+  await row('停车场');
+  expect(t.toasts).toEqual(['请选择城市']);
+  await row('城市');
+  await pick('武汉市');
+  await cancelPicker();
+  expect(value('complaint_area')).toBe('请选择');
+  await row('停车场');
+  expect(t.toasts).toEqual(['请选择城市', '请选择城市']);
+  expect(t.backend.count(PARKS)).toBe(0);
+});
+
+it.each<[string, string, string[], Record<string, string>]>([
+  ['the city', '城市', ['complaint_area', 'complaint_park'], { parkId: '', dictionaryId: '102' }],
+  ['the car park', '停车场', ['complaint_park'], { parkId: '', dictionaryId: '102' }],
+  ['the type', '投诉类型', ['complaint_type'], { parkId: '1001', dictionaryId: '' }],
+])(
+  'cancelling %s after a choice shows "请选择" and sends no identifier for it',
+  async (_n, caption, cleared, ids) => {
+    await openComplaint();
+    await chooseAll();
+    await row(caption);
+    await cancelPicker();
+    for (const id of cleared) expect(value(id)).toBe('请选择');
+    await send();
+    expect(sent()).toMatchObject(ids);
+  },
+);
+
+it('two pickers opened before their replies: each applies its own entries', async () => {
+  await openComplaint();
+  const cities = t.backend.hold(CITY);
+  const types = t.backend.hold(DICT);
+  await row('城市');
+  await row('投诉类型');
+  await cities.release();
+  await types.release();
+  expect(picker()).toEqual(['乱收费', '服务态度差']);
+  await pick('服务态度差');
+  expect(picker()).toEqual(['武汉市', '鄂州市']);
+  cities.stop();
+  await pick('鄂州市');
+  expect(idOf(t.backend.last(CITY))).toBe('420700');
+  expect(picker()).toEqual(['鄂城区']);
+  await pick('鄂城区');
+  expect(value('complaint_area')).toBe('鄂州市-鄂城区');
+  await send();
+  expect(sent()).toMatchObject({ dictionaryId: '102' });
+});
+
+it('确定 with nothing chosen sends "" for both identifiers, the mobile and the empty text', async () => {
+  await openComplaint();
+  await send();
+  expect(t.backend.last(SEND).body).toBe(
+    '{"content":"","dictionaryId":"","mobile":"13800138000","parkId":"","complaintType":"1"}',
+  );
+  expect(t.toasts).toEqual([]);
+  expect(routeNames()).toEqual(['balance']);
+});
+
+it('a full complaint sends what was there at the tap; a failure keeps everything', async () => {
+  t.backend.on(SEND, { body: envelope(500, undefined, '请选择停车场') });
+  await openComplaint();
+  await chooseAll();
+  await fireEvent.changeText(screen.getByLabelText('投诉内容'), '收费不合理 ');
+  await send();
+  expect(t.backend.last(SEND).body).toBe(
+    '{"content":"收费不合理 ","dictionaryId":"102","mobile":"13800138000","parkId":"1001","complaintType":"1"}',
+  );
+  expect(t.toasts).toEqual(['请选择停车场']);
+  expect(routeNames()).toEqual(['balance', 'complaint']);
+  expect(value('complaint_type')).toBe('服务态度差');
+});
+
+it('a list that comes after the page was left opens no picker', async () => {
+  await openComplaint();
+  const cities = t.backend.hold(CITY);
+  await row('城市');
+  await fireEvent.press(screen.getByLabelText('返回'));
+  await cities.release();
+  expect(routeNames()).toEqual(['balance']);
+});
