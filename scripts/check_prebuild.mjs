@@ -18,8 +18,8 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
-const require = createRequire(join(root, 'package.json'));
-const plist = require('@expo/plist').default;
+const requireHere = createRequire(join(root, 'package.json'));
+const plist = requireHere('@expo/plist').default;
 
 const WECHAT_APP_ID = 'wx0123456789abcdef';
 const LINK_HOST = 'pay.example.test';

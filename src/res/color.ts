@@ -52,6 +52,8 @@ export const toolkitColor = {
   amber: '#FFC107',
   red: '#F44336',
   grey: '#9E9E9E',
+  cyan: '#00BCD4',
+  lightGreen: '#8BC34A',
   transparent: 'transparent',
   /** Behind modal dialogs and sheets. */
   barrier: 'rgba(0,0,0,0.5)',

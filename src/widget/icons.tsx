@@ -42,8 +42,16 @@ export function EyeIcon({ open, size = 22 }: { open: boolean; size?: number }) {
   );
 }
 
-/** A round check mark: filled with a tick when on, an empty grey ring when off. */
-export function CheckMark({ checked, size = 20 }: { checked: boolean; size?: number }) {
+/** A round check mark: filled with a tick when on (the primary colour unless tinted), an empty grey ring when off. */
+export function CheckMark({
+  checked,
+  size = 20,
+  tint = color.colorPrimary,
+}: {
+  checked: boolean;
+  size?: number;
+  tint?: string;
+}) {
   if (!checked) {
     return (
       <View
@@ -63,7 +71,7 @@ export function CheckMark({ checked, size = 20 }: { checked: boolean; size?: num
         width: size,
         height: size,
         borderRadius: size / 2,
-        backgroundColor: color.colorPrimary,
+        backgroundColor: tint,
         alignItems: 'center',
         justifyContent: 'center',
       }}
