@@ -1,8 +1,13 @@
 import type { ComponentType } from 'react';
 import { LoginActivity } from '../ui/login/login_page';
 import { MainActivity } from '../ui/main_page';
+import { NotPayOrderActivity } from '../ui/notpayorder/not_pay_order_page';
+import { OrderDetailedActivity } from '../ui/orderdetailed/order_detailed_page';
+import { OrderPayActivity } from '../ui/orderpay/order_pay_page';
+import { OrderParkDetailedActivity } from '../ui/page/order_park_detailed_page';
 import { placeholderPage } from '../ui/page/placeholder_page';
 import { WebViewActivity } from '../ui/page/web_view_page';
+import { RechargeActivity } from '../ui/recharge/recharge_page';
 import { SplashActivity } from '../ui/splash_page';
 
 type Page = ComponentType<any>;
@@ -59,6 +64,11 @@ const built: Partial<Record<RouteName, Page>> = {
   main: MainActivity,
   login: LoginActivity,
   web_view: WebViewActivity,
+  not_pay: NotPayOrderActivity,
+  order_detailed: OrderDetailedActivity,
+  order_pay: OrderPayActivity,
+  recharge: RechargeActivity,
+  order_park_detailed: OrderParkDetailedActivity,
 };
 
 /** The named routes in registration order; "/" is the initial route. */
