@@ -6,10 +6,11 @@ import { startDevServer } from '../devserver/server';
 import { DEMO, JourneyContext, launch, SCREENSHOTS, VIEWPORT, type Journey } from './harness';
 import { home } from './journeys/home';
 import { login } from './journeys/login';
+import { payments } from './journeys/payments';
 import { photo } from './journeys/photo';
 import { smoke } from './journeys/smoke';
 
-const journeys: Journey[] = [...smoke, ...login, ...home, ...photo];
+const journeys: Journey[] = [...smoke, ...login, ...home, ...photo, ...payments];
 // The stand-in writes local date-times; its zone must be the browser's (below).
 process.env.TZ = 'Asia/Shanghai';
 // The web build has the default backend address baked in; serve it there.

@@ -66,7 +66,7 @@ export function selectTextView(
       style={styles.row}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: marked }}
+      aria-checked={marked}
     >
       <Image
         source={image(icon)}

@@ -55,7 +55,7 @@ export function RechargeActivity() {
         key={index}
         testID="recharge_tile"
         accessibilityRole="radio"
-        accessibilityState={{ checked: preset.selected }}
+        aria-checked={preset.selected}
         onPress={() => {
           field.current?.blur();
           setAmount('');
@@ -193,7 +193,7 @@ export function RechargeActivity() {
                 onPress={() => m.setBtnStatus(!m.btnStatus)}
                 accessibilityRole="checkbox"
                 accessibilityLabel="同意充值协议"
-                accessibilityState={{ checked: m.btnStatus }}
+                aria-checked={m.btnStatus}
                 style={[styles.row, { marginLeft: w(70), marginTop: w(15) }]}
               >
                 <CheckMark checked={m.btnStatus} size={w(20)} tint={toolkitColor.cyan} />
