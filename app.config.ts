@@ -7,6 +7,8 @@ function env(name: string, fallback: string): string {
   return value === undefined || value.trim() === '' ? fallback : value.trim();
 }
 
+const APP_SCHEME = 'smartparking';
+
 // The local stand-in; its port alone also moves the default addresses.
 const LOCAL_BACKEND = `http://127.0.0.1:${env('DEVSERVER_PORT', '8787')}/`;
 
@@ -19,6 +21,12 @@ export const appSettings = {
   mapWebServiceKey: env('EXPO_PUBLIC_MAP_WEB_KEY', ''),
   staticMapBaseUrl: env('EXPO_PUBLIC_STATIC_MAP_URL', LOCAL_BACKEND),
   qqMapKey: env('EXPO_PUBLIC_QQMAP_KEY', ''),
+  // The WeChat Pay app id (also the URL scheme WeChat returns by) and the
+  // https universal link registered for the app with WeChat.
+  wechatAppId: env('EXPO_PUBLIC_WECHAT_APP_ID', ''),
+  wechatUniversalLink: env('EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK', ''),
+  // The URL scheme the Alipay app returns to on iOS: the app's own.
+  appScheme: APP_SCHEME,
   // Test tooling only: builds made for the browser journeys let them open any route.
   journeyHooks: env('EXPO_PUBLIC_JOURNEY_HOOKS', '') === '1',
 };
@@ -30,7 +38,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  scheme: 'smartparking',
+  scheme: APP_SCHEME,
   ios: {
     supportsTablet: false,
     bundleIdentifier: 'com.smartparking.driver',
@@ -54,6 +62,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-web-browser',
     // Declares the map apps' schemes on Android, as LSApplicationQueriesSchemes does on iOS.
     './plugins/map_app_queries',
+    // WeChat Pay and Alipay: entry activities, queried apps and schemes, the return URL type.
+    [
+      './plugins/payments',
+      { wechatAppId: appSettings.wechatAppId, universalLink: appSettings.wechatUniversalLink },
+    ],
   ],
   extra: { settings: appSettings },
 });

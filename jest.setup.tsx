@@ -54,3 +54,35 @@ jest.mock('./src/platform/area_data', () => ({
 // on a busy CI machine. A passing wait still returns as soon as it can.
 // The pure entry, so that the test files' own import still registers cleanup.
 require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 10000 });
+
+// The payment SDKs are native. Their factory mocks let the phone side of the
+// payment layer load under Jest, and its tests see what it hands to each SDK;
+// pages are tested against the scripted backend instead (src/platform/scripted_payment.ts).
+jest.mock('expo-native-wechat', () => ({
+  __esModule: true,
+  registerApp: jest.fn(async () => true),
+  isWechatInstalled: jest.fn(async () => true),
+  requestPayment: jest.fn(() => new Promise(() => undefined)),
+}));
+jest.mock('expo-native-wechat/build/module', () => {
+  const listeners = new Set<jest.Mock>();
+  return {
+    __esModule: true,
+    default: {
+      addListener: jest.fn((_name: string, listener: jest.Mock) => {
+        listeners.add(listener);
+        return { remove: () => listeners.delete(listener) };
+      }),
+      /** For tests: what the native module would send. */
+      __emit: (payload: object) => [...listeners].forEach((l) => l(payload)),
+      __listeners: listeners,
+    },
+  };
+});
+jest.mock('./modules/alipay', () => ({
+  __esModule: true,
+  default: {
+    pay: jest.fn(async () => ({ resultStatus: '9000', memo: '', result: '' })),
+    version: jest.fn(() => '15.8.36'),
+  },
+}));

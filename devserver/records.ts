@@ -68,6 +68,8 @@ export interface Order {
   payTime: string | null;
   inPic: string | null;
   outPic: string | null;
+  /** A balance payment that includes this order is answered with code 200 and no "data". */
+  bareReply?: boolean;
 }
 
 export interface Bill {
@@ -169,6 +171,26 @@ export interface Submission {
   body: Record<string, unknown>;
 }
 
+/**
+ * An Alipay or WeChat payment order. Nothing is paid, credited or bought until
+ * it is settled through the control path, as a provider's notice would do.
+ */
+export interface PendingPayment {
+  tradeNo: string;
+  userId: string;
+  method: 'ali' | 'app';
+  kind: 'orders' | 'recharge' | 'card';
+  cents: number;
+  /** Kind "orders": the orders and what each costs, fixed when the order was made. */
+  orderIds: string[];
+  dues: number[];
+  /** Kind "card". */
+  modelId?: string;
+  plate?: string;
+  status: 'pending' | 'paid';
+  createTime: string;
+}
+
 export interface State {
   users: User[];
   /** token -> user id */
@@ -196,6 +218,7 @@ export interface State {
   banners: string[];
   submissions: Submission[];
   uploads: Upload[];
+  payments: PendingPayment[];
   /** Next id for new records; starts beyond 2^53 like the seeded ones. */
   nextId: bigint;
 }

@@ -383,6 +383,8 @@ export function createState(o: SeedOptions): State {
       payTime: null,
       inPic: img('park_4.png'),
       outPic: img('park_2.png'),
+      // Paying it from the balance gets the bare success some backends send.
+      bareReply: true,
     }),
     // Bookings: the car has not entered yet, so there is no entry time.
     order({
@@ -676,6 +678,7 @@ export function createState(o: SeedOptions): State {
     banners: [img('banner_1.png'), img('banner_2.png'), img('banner_3.png')],
     submissions: [],
     uploads: [],
+    payments: [],
     nextId: 1234567890123500000n,
   };
 }

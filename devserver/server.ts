@@ -11,7 +11,7 @@ import { isLosslessNumber, parse, stringify } from 'lossless-json';
 import { checkFault, faultFromJson, FaultSwitch, type Fault } from './faults';
 import { boundaryOf, MultipartError, parseMultipart, type Part } from './multipart';
 import type { State } from './records';
-import { orderRoutes } from './routes/order';
+import { orderRoutes, settlePayments } from './routes/order';
 import { parkRoutes } from './routes/park';
 import { MAX_FILE_BYTES, MAX_FILES, systemRoutes, UPLOAD_NAME } from './routes/system';
 import { userRoutes } from './routes/user';
@@ -448,6 +448,16 @@ async function handleControl(
       env.faults.clear(path ?? undefined);
       return reply(200, { ok: true, faults: env.faults.list() });
     }
+  }
+  // Alipay and WeChat payment orders stay pending until a test settles them here.
+  if (url.pathname === '/__control/payments' && req.method === 'GET') {
+    return reply(200, { payments: env.state.payments });
+  }
+  if (url.pathname === '/__control/payments/settle' && req.method === 'POST') {
+    const { tradeNo } = body;
+    if (tradeNo !== undefined && typeof tradeNo !== 'string')
+      return reply(400, { error: 'tradeNo must be text (absent settles every pending payment)' });
+    return reply(200, { settled: settlePayments(env.state, new Date(), tradeNo) });
   }
   if (url.pathname === '/__control/reset' && req.method === 'POST') {
     env.reset();

@@ -7,11 +7,20 @@ import { DEMO, JourneyContext, launch, SCREENSHOTS, VIEWPORT, type Journey } fro
 import { account } from './journeys/account';
 import { home } from './journeys/home';
 import { login } from './journeys/login';
+import { payments } from './journeys/payments';
 import { photo } from './journeys/photo';
 import { smoke } from './journeys/smoke';
 import { vehicles } from './journeys/vehicles';
 
-const journeys: Journey[] = [...smoke, ...login, ...home, ...photo, ...account, ...vehicles];
+const journeys: Journey[] = [
+  ...smoke,
+  ...login,
+  ...home,
+  ...photo,
+  ...account,
+  ...vehicles,
+  ...payments,
+];
 // The stand-in writes local date-times; its zone must be the browser's (below).
 process.env.TZ = 'Asia/Shanghai';
 // The web build has the default backend address baked in; serve it there.

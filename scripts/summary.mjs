@@ -9,8 +9,8 @@ let failed = 0;
 const read = (name) =>
   existsSync(join(dir, name)) ? readFileSync(join(dir, name), 'utf8').trim() : '';
 
-// Lint, typecheck, the settings builds and the web build count as one check each.
-for (const step of ['lint', 'typecheck', 'settingsbuild', 'webbuild']) {
+// Lint, typecheck, the settings builds, the prebuild check and the web build count as one check each.
+for (const step of ['lint', 'typecheck', 'settingsbuild', 'prebuild', 'webbuild']) {
   if (read(`${step}.status`) === 'pass') passed++;
   else failed++;
 }

@@ -24,6 +24,8 @@ step lint npx eslint . --max-warnings 0
 step typecheck npx tsc --noEmit
 step jest npx jest --ci --json --outputFile="$results/jest.json"
 step settingsbuild node scripts/check_settings_build.mjs
+# The native projects the payment plugins write (prebuild only; nothing is compiled).
+step prebuild node scripts/check_prebuild.mjs
 # The journeys' build carries the hook that lets them open any route.
 step webbuild env EXPO_PUBLIC_JOURNEY_HOOKS=1 npx expo export --platform web --output-dir dist
 if [ -f dist/index.html ]; then

@@ -9,6 +9,12 @@ export interface Settings {
   mapWebServiceKey: string;
   staticMapBaseUrl: string;
   qqMapKey: string;
+  /** The WeChat Pay app id; "" when the build has none. */
+  wechatAppId: string;
+  /** The https universal link registered with WeChat for iOS; "" when the build has none. */
+  wechatUniversalLink: string;
+  /** The app's own URL scheme, which payment apps return by. */
+  appScheme: string;
   /** Builds for the browser journeys only. */
   journeyHooks: boolean;
 }
@@ -32,6 +38,19 @@ export function checkBaseUrl(raw: string, what: string): string {
   return raw.endsWith('/') ? raw : `${raw}/`;
 }
 
+/** WeChat only accepts a secure address; none at all is allowed (no WeChat Pay). */
+function checkUniversalLink(raw: string): string {
+  if (raw === '') return raw;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error('EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK is not a URL');
+  }
+  if (url.protocol !== 'https:') throw new Error('EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK must be https');
+  return raw;
+}
+
 function positive(value: unknown, what: string): number {
   const n = Number(value);
   if (!Number.isFinite(n) || n <= 0) throw new Error(`${what} must be a positive number`);
@@ -53,6 +72,9 @@ export function readSettings(extra: unknown): Settings {
       'EXPO_PUBLIC_STATIC_MAP_URL',
     ),
     qqMapKey: String(raw.qqMapKey ?? ''),
+    wechatAppId: String(raw.wechatAppId ?? ''),
+    wechatUniversalLink: checkUniversalLink(String(raw.wechatUniversalLink ?? '')),
+    appScheme: String(raw.appScheme ?? ''),
     journeyHooks: raw.journeyHooks === true,
   };
 }

@@ -108,6 +108,17 @@ async function login(): Promise<string> {
   return (json.data as Json).token as string;
 }
 
+/** A call of the stand-in's control path, JSON both ways. */
+async function control(method: string, path: string, body?: Json): Promise<Json> {
+  const res = await request(server.url + path, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(res.status).toBe(200);
+  return JSON.parse(res.text) as Json;
+}
+
 const data = (j: Json) => j.data as Json;
 const list = (j: Json) => data(j).list as Json[];
 const digits = (v: unknown) => (v instanceof LosslessNumber ? v.value : String(v));
@@ -251,7 +262,7 @@ describe('payment', () => {
     expect(server.state.orders.find((o) => o.id === UNPAID_8_50)?.status).toBe('unpaid');
   });
 
-  test('a recharge credits the amount and writes a statement line', async () => {
+  test('a recharge by WeChat stays pending until settled, then credits the amount and writes a statement line', async () => {
     const token = await login();
     const res = await post(
       PAY,
@@ -274,6 +285,15 @@ describe('payment', () => {
         sign: expect.any(String),
       }),
     );
+    // Nothing moves on the payment order alone.
+    expect((await get(USER_INFO, token)).text).toContain('"finance":50.0');
+    const pending = await control('GET', '__control/payments');
+    expect(pending.payments).toEqual([
+      expect.objectContaining({ kind: 'recharge', status: 'pending' }),
+    ]);
+
+    const settled = await control('POST', '__control/payments/settle', {});
+    expect(settled.settled).toHaveLength(1);
     // 50.0 + 100 from the preset + its 5 yuan bonus.
     expect((await get(USER_INFO, token)).text).toContain('"finance":155.0');
     const bills = await post(
@@ -284,6 +304,22 @@ describe('payment', () => {
     expect(bills.text).toContain(
       '"payMoney":100.0,"application":0,"applicationName":"余额充值","payTypeName":"微信支付"',
     );
+    // Settled once: a second call finds nothing pending.
+    expect((await control('POST', '__control/payments/settle', {})).settled).toEqual([]);
+  });
+
+  test('a balance payment that includes the marked order answers 200 without "data"', async () => {
+    const token = await login();
+    const unpaid = await post(RECORDS, { currentPage: 1, pageSize: 99999, selectType: '1' }, token);
+    const ids = list(unpaid.json).map((r) => new LosslessNumber(digits(r.id)));
+    const paid = await post(
+      PAY,
+      { orderIds: ids, payType: 'balance', application: '0', couponId: '', code: 'APP' },
+      token,
+    );
+    expect(paid.json).toEqual({ code: 200, message: '操作成功' });
+    // 50.0 - (12.0 + 8.50 + 5.0)
+    expect((await get(USER_INFO, token)).text).toContain('"finance":24.5');
   });
 });
 
@@ -314,6 +350,8 @@ describe('identifiers beyond 2^53', () => {
     expect(pay.json.code).toBe(200);
     expect(data(pay.json).resultInfo).toEqual(expect.stringContaining('alipay.trade.app.pay'));
     const status = (id: string) => server.state.orders.find((o) => o.id === id)?.status;
+    expect(status(PARKED_ID)).toBe('parked'); // until Alipay's notice
+    await control('POST', '__control/payments/settle', {});
     expect(status(PARKED_ID)).toBe('paid');
     expect(status(UNPAID_12_0)).toBe('unpaid'); // same double, different order
   });

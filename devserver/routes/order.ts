@@ -2,7 +2,7 @@
 // order details and payment. Amounts are always worked out here from the
 // order ids; nothing the client says about money is believed.
 import { createHmac, randomBytes } from 'node:crypto';
-import type { Order, State, User } from '../records';
+import type { Order, PendingPayment, State, User, VipModel } from '../records';
 import { newId } from '../seed';
 import {
   CODE,
@@ -117,7 +117,8 @@ const PAY_TYPE_NAME: Record<PayMethod, string> = {
 
 /**
  * A payment order in the shape the payment SDKs take. No real provider sits
- * behind it: the fields only have to look right and be self-consistent.
+ * behind it: the fields only have to look right and be self-consistent. An
+ * Alipay or WeChat order stays pending until settled (see settlePayments).
  */
 function payData(method: PayMethod, tradeNo: string, cents: number, subject: string, now: Date) {
   const empty = {
@@ -196,6 +197,120 @@ function debit(user: User, cents: number): void {
   user.financeCents -= cents;
 }
 
+/** Marks the orders paid at what each cost when the payment was made. */
+function settleOrders(
+  state: State,
+  user: User,
+  orders: Order[],
+  dues: number[],
+  name: string,
+  now: Date,
+) {
+  orders.forEach((o, i) => {
+    if (o.status === 'paid') return;
+    o.amountCents = dues[i] ?? 0;
+    if (o.status === 'parked') o.leaveTime = dateTime(now);
+    o.status = 'paid';
+    o.payTime = dateTime(now);
+  });
+  const total = dues.reduce((a, b) => a + b, 0);
+  addBill(state, user, total, 1, '停车缴费', name, now);
+}
+
+function settleRecharge(state: State, user: User, cents: number, name: string, now: Date) {
+  user.financeCents += cents;
+  addBill(state, user, cents, 0, '余额充值', name, now);
+  // Preset bonuses apply when the amount is exactly a preset's.
+  const preset = state.presets.find((p) => p.rechargeMoney * 100 === cents);
+  if (preset?.couponType === 1 && preset.points !== '0') {
+    const bonus = centsFromYuan(preset.points) ?? 0;
+    user.financeCents += bonus;
+    addBill(state, user, bonus, 0, '充值赠送', '系统赠送', now);
+  } else if (preset?.couponType === 0) {
+    for (let i = 0; i < preset.couponCount; i++) {
+      state.coupons.unshift({
+        id: newId(state),
+        userId: user.id,
+        state: 1,
+        name: `${preset.usedHour}小时停车优惠券`,
+        usedHour: preset.usedHour,
+        endTime: dateTime(new Date(now.getTime() + 30 * DAY)),
+      });
+    }
+  }
+}
+
+function settleCard(
+  state: State,
+  user: User,
+  model: VipModel,
+  plate: string,
+  name: string,
+  now: Date,
+) {
+  const park = parkById(state, model.parkId);
+  state.vipCards.unshift({
+    id: newId(state),
+    userId: user.id,
+    plate,
+    vipType: model.vipType,
+    parkingName: model.vipType === 1 ? model.title : (park?.name ?? model.title),
+    startTime: dateTime(now),
+    endTime: dateTime(new Date(now.getTime() + model.days * DAY)),
+    modelId: model.id,
+  });
+  addBill(state, user, model.priceCents, 2, '月卡购买', name, now);
+}
+
+/** A payment order for Alipay or WeChat: kept pending until settled. */
+function pending(
+  ctx: Ctx,
+  user: User,
+  method: 'ali' | 'app',
+  payment: Pick<PendingPayment, 'kind' | 'cents'> & Partial<PendingPayment>,
+  subject: string,
+) {
+  const tradeNo = newId(ctx.state);
+  ctx.state.payments.push({
+    orderIds: [],
+    dues: [],
+    ...payment,
+    tradeNo,
+    userId: user.id,
+    method,
+    status: 'pending',
+    createTime: dateTime(ctx.now),
+  });
+  return payData(method, tradeNo, payment.cents, subject, ctx.now);
+}
+
+/**
+ * Settles pending payment orders as their provider's notice would: the one
+ * named, or every pending one. Returns the trade numbers settled.
+ */
+export function settlePayments(state: State, now: Date, tradeNo?: string): string[] {
+  const settled: string[] = [];
+  for (const p of state.payments) {
+    if (p.status !== 'pending' || (tradeNo !== undefined && p.tradeNo !== tradeNo)) continue;
+    const user = state.users.find((u) => u.id === p.userId);
+    if (!user) continue;
+    const name = PAY_TYPE_NAME[p.method];
+    if (p.kind === 'orders') {
+      const orders = p.orderIds.map((id) => state.orders.find((o) => o.id === id));
+      const found = orders.filter((o): o is Order => o !== undefined);
+      settleOrders(state, user, found, p.dues, name, now);
+    } else if (p.kind === 'recharge') {
+      settleRecharge(state, user, p.cents, name, now);
+    } else {
+      const model = state.vipModels.find((m) => m.id === p.modelId);
+      if (model) settleCard(state, user, model, p.plate ?? '', name, now);
+    }
+    p.status = 'paid';
+    settled.push(p.tradeNo);
+  }
+  return settled;
+}
+
 function payOrders(ctx: Ctx, user: User, rawIds: unknown[], method: PayMethod) {
   const { state, now } = ctx;
   if (rawIds.length === 0) fail('请选择要支付的订单');
@@ -215,46 +330,28 @@ function payOrders(ctx: Ctx, user: User, rawIds: unknown[], method: PayMethod) {
   });
   const dues = orders.map((o) => dueCents(state, o, now));
   const total = dues.reduce((a, b) => a + b, 0);
-  if (method === 'balance') debit(user, total);
-  // No provider will call back, so Alipay/WeChat payments count as done at once.
-  orders.forEach((o, i) => {
-    o.amountCents = dues[i] ?? 0;
-    if (o.status === 'parked') o.leaveTime = dateTime(now);
-    o.status = 'paid';
-    o.payTime = dateTime(now);
-  });
-  const bill = addBill(state, user, total, 1, '停车缴费', PAY_TYPE_NAME[method], now);
-  return payData(method, bill.id, total, '停车缴费', now);
+  if (method !== 'balance') {
+    return pending(
+      ctx,
+      user,
+      method,
+      { kind: 'orders', cents: total, orderIds: [...ids], dues },
+      '停车缴费',
+    );
+  }
+  debit(user, total);
+  settleOrders(state, user, orders, dues, PAY_TYPE_NAME.balance, now);
+  if (orders.some((o) => o.bareReply)) return undefined;
+  return payData(method, newId(state), total, '停车缴费', now);
 }
 
 function recharge(ctx: Ctx, user: User, amount: unknown, method: PayMethod) {
-  const { state, now } = ctx;
   if (method === 'balance') fail('充值不支持余额支付');
   const cents = centsFromYuan(amount);
   if (cents === undefined) fail('充值金额格式不正确');
   if (cents <= 0) fail('充值金额必须大于0');
   if (cents > MAX_RECHARGE_CENTS) fail('单次充值金额不能超过50000元');
-  user.financeCents += cents;
-  const bill = addBill(state, user, cents, 0, '余额充值', PAY_TYPE_NAME[method], now);
-  // Preset bonuses apply when the amount is exactly a preset's.
-  const preset = state.presets.find((p) => p.rechargeMoney * 100 === cents);
-  if (preset?.couponType === 1 && preset.points !== '0') {
-    const bonus = centsFromYuan(preset.points) ?? 0;
-    user.financeCents += bonus;
-    addBill(state, user, bonus, 0, '充值赠送', '系统赠送', now);
-  } else if (preset?.couponType === 0) {
-    for (let i = 0; i < preset.couponCount; i++) {
-      state.coupons.unshift({
-        id: newId(state),
-        userId: user.id,
-        state: 1,
-        name: `${preset.usedHour}小时停车优惠券`,
-        usedHour: preset.usedHour,
-        endTime: dateTime(new Date(now.getTime() + 30 * DAY)),
-      });
-    }
-  }
-  return payData(method, bill.id, cents, '余额充值', now);
+  return pending(ctx, user, method, { kind: 'recharge', cents }, '余额充值');
 }
 
 const G = 'park-service-order/';
@@ -418,28 +515,18 @@ export const orderRoutes: Route[] = [
       const method: PayMethod | undefined =
         payment === 3 ? 'balance' : payment === 1 ? 'ali' : payment === 2 ? 'app' : undefined;
       if (!method) fail('不支持的支付方式');
-      if (method === 'balance') debit(user, model.priceCents);
-      const park = parkById(state, model.parkId);
-      state.vipCards.unshift({
-        id: newId(state),
-        userId: user.id,
-        plate,
-        vipType: model.vipType,
-        parkingName: model.vipType === 1 ? model.title : (park?.name ?? model.title),
-        startTime: dateTime(now),
-        endTime: dateTime(new Date(now.getTime() + model.days * DAY)),
-        modelId: model.id,
-      });
-      const bill = addBill(
-        state,
-        user,
-        model.priceCents,
-        2,
-        '月卡购买',
-        PAY_TYPE_NAME[method],
-        now,
-      );
-      return payData(method, bill.id, model.priceCents, model.title, now);
+      if (method !== 'balance') {
+        return pending(
+          ctx,
+          user,
+          method,
+          { kind: 'card', cents: model.priceCents, modelId: model.id, plate },
+          model.title,
+        );
+      }
+      debit(user, model.priceCents);
+      settleCard(state, user, model, plate, PAY_TYPE_NAME.balance, now);
+      return payData(method, newId(state), model.priceCents, model.title, now);
     },
   },
   {

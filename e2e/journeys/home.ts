@@ -93,8 +93,8 @@ export const home: Journey[] = [
       await t.notSee(/出场$/);
       await t.shot('booked');
       await t.tap('查看更多');
-      await t.see('not_pay');
-      await t.shot('not-pay-placeholder');
+      await t.see('待缴订单');
+      await t.shot('unpaid-orders');
     },
   },
   {

@@ -232,14 +232,14 @@ export const ServerApi = {
       callback,
     );
   },
-  payOrder(map: Body, callback: Done<PayData>) {
+  payOrder(map: Body, callback: Done<PayData | null>) {
     const body = pick(map, ['orderIds', 'payType', 'recharge', 'couponId', 'referCode']);
     body.application =
       map.application === undefined || map.application === null ? '1' : map.application;
     body.code = 'APP';
     return post('park-service-order/pay/payOrder', body, Reply.PayData, callback);
   },
-  createQrCode(map: Body, callback: Done<PayData>) {
+  createQrCode(map: Body, callback: Done<PayData | null>) {
     const body = pick(map, ['plate', 'modelId', 'payment', 'nickName', 'parkId', 'referCode']);
     body.city = '';
     body.payType = '1';

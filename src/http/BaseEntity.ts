@@ -40,6 +40,8 @@ import {
 export interface ReplyKind<T> {
   readonly name: string;
   readonly decode: ((data: JsonObject) => T) | null;
+  /** A code 200 without "data" (or with null) is still a success, with no payload. */
+  readonly optional?: boolean;
 }
 
 function model<T>(name: string, decode: (data: JsonObject) => T): ReplyKind<T> {
@@ -78,7 +80,12 @@ export const Reply = {
   ),
   ParkingOrderDetailData: model('ParkingOrderDetailData', ParkingOrderDetailData.fromJson),
   CouponRechargeList: listOf('CouponRechargeData', CouponRechargeData.fromJson),
-  PayData: model('PayData', PayData.fromJson),
+  // A payment from the balance is done on code 200 alone: some replies carry no order.
+  PayData: {
+    name: 'PayData',
+    decode: PayData.fromJson,
+    optional: true,
+  } as ReplyKind<PayData | null>,
   none: { name: 'Data', decode: null } as ReplyKind<void>,
 } as const;
 
@@ -102,6 +109,7 @@ export class BaseEntity<T> {
       entity.message = message;
     }
     if (entity.code !== 200 || kind.decode === null) return entity;
+    if (kind.optional && (object.data === undefined || object.data === null)) return entity;
     entity.data = kind.decode(asObject(object.data, '"data"'));
     return entity;
   }

@@ -55,6 +55,8 @@ export const toolkitColor = {
   lightBlue: '#03A9F4',
   /** The toolkit's green of shade 400. */
   green400: '#66BB6A',
+  cyan: '#00BCD4',
+  lightGreen: '#8BC34A',
   transparent: 'transparent',
   /** Behind modal dialogs and sheets. */
   barrier: 'rgba(0,0,0,0.5)',

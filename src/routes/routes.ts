@@ -10,16 +10,21 @@ import { LoginActivity } from '../ui/login/login_page';
 import { RegisterActivity } from '../ui/login/register_page';
 import { MainActivity } from '../ui/main_page';
 import { MessageActivity } from '../ui/message/message_page';
+import { NotPayOrderActivity } from '../ui/notpayorder/not_pay_order_page';
 import { ObtainEvidenceActivity } from '../ui/obtainevidence/obtain_evidence_page';
+import { OrderDetailedActivity } from '../ui/orderdetailed/order_detailed_page';
+import { OrderPayActivity } from '../ui/orderpay/order_pay_page';
 import { CustomerServiceActivity } from '../ui/page/customer_service_page';
 import { ModifyPassWordActivity } from '../ui/page/modify_password_page';
 import { ModifyUserInfoActivity } from '../ui/page/modify_user_info_page';
+import { OrderParkDetailedActivity } from '../ui/page/order_park_detailed_page';
 import { placeholderPage } from '../ui/page/placeholder_page';
 import { ScanCodeActivity } from '../ui/page/scan_code_page';
 import { SettingActivity } from '../ui/page/setting_page';
 import { WebViewActivity } from '../ui/page/web_view_page';
 import { PlateActivity } from '../ui/plate/plate_page';
 import { PlateQueryActivity } from '../ui/plate/plate_query_page';
+import { RechargeActivity } from '../ui/recharge/recharge_page';
 import { SplashActivity } from '../ui/splash_page';
 
 type Page = ComponentType<any>;
@@ -93,6 +98,11 @@ const built: Partial<Record<RouteName, Page>> = {
   device_repair: DeviceRepairActivity,
   feedback: FeedbackActivity,
   issue_opinion: IssueOpinionActivity,
+  not_pay: NotPayOrderActivity,
+  order_detailed: OrderDetailedActivity,
+  order_pay: OrderPayActivity,
+  recharge: RechargeActivity,
+  order_park_detailed: OrderParkDetailedActivity,
 };
 
 /** The named routes in registration order; "/" is the initial route. */

@@ -1,4 +1,7 @@
 import { settings } from '../config';
+import type { AlipayResult } from '../platform/payment';
+import { Payments } from '../platform/payment';
+import { ScriptedPayments, type PaymentScript } from '../platform/scripted_payment';
 import { navigatorKey, routeNames, toPageContent, type RouteArguments } from './app_utils';
 
 /** What the browser journeys may call; present only in builds made for them. */
@@ -9,6 +12,16 @@ export interface JourneyHook {
   routes(): string[];
   /** The name of the route on top. */
   current(): string | undefined;
+  /** Payment apps played from a script, in place of the browser's "not here". */
+  payments: {
+    script(script: PaymentScript): void;
+    releaseAlipay(answer?: 'success' | 'cancel' | 'failure' | AlipayResult): void;
+    deliverWeChat(answer?: 'success' | 'cancel' | 'failure'): void;
+    returnToApp(): void;
+    /** Every SDK call so far, with its arguments. */
+    log(): string[];
+    alipayWaiting(): number;
+  };
 }
 
 declare global {
@@ -18,9 +31,25 @@ declare global {
 /** Installs the hook when the build was made for the journeys; a no-op in every other build. */
 export function installJourneyHook(): void {
   if (!settings().journeyHooks) return;
+  let scripted: ScriptedPayments | null = null;
+  const need = () => {
+    if (!scripted) throw new Error('no payment script installed');
+    return scripted;
+  };
   globalThis.__journey = {
     open: (name, params) => toPageContent(name, params ?? {}),
     routes: routeNames,
     current: () => (navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.name : undefined),
+    payments: {
+      script(script) {
+        scripted = new ScriptedPayments(script);
+        Payments.setBackend(scripted);
+      },
+      releaseAlipay: (answer) => need().releaseAlipay(answer),
+      deliverWeChat: (answer) => need().deliverWeChat(answer),
+      returnToApp: () => need().returnToApp(),
+      log: () => [...(scripted?.log ?? [])],
+      alipayWaiting: () => scripted?.alipayWaiting ?? 0,
+    },
   };
 }

@@ -1,7 +1,10 @@
 import { ImagePicker } from '../../src/platform/image_picker';
 import { LocationService } from '../../src/platform/location';
 import { AMapUtil } from '../../src/platform/map_sdk';
+import { Payments } from '../../src/platform/payment';
+import { ScriptedPayments } from '../../src/platform/scripted_payment';
 import { UrlLauncher } from '../../src/platform/url_launcher';
+import { PayUtils } from '../../src/utils/pay_utils';
 import { SPUtils } from '../../src/utils/sp_utils';
 import { FakeBackend } from './fake_backend';
 import { FakeCamera, FakeLauncher, FakeLocation } from './fake_platform';
@@ -19,6 +22,8 @@ export interface PageTest {
   readonly location: FakeLocation;
   readonly launcher: FakeLauncher;
   readonly camera: FakeCamera;
+  /** The payment apps: both ready and installed, every payment succeeding unless scripted. */
+  readonly payments: ScriptedPayments;
   /** The toasts of the running test, in order. */
   readonly toasts: string[];
   /** The console lines of the running test. */
@@ -37,6 +42,7 @@ export function setupPageTest(options: PageTestOptions = {}): PageTest {
   let location: FakeLocation | undefined;
   let launcher: FakeLauncher | undefined;
   let camera: FakeCamera | undefined;
+  let payments: ScriptedPayments | undefined;
 
   beforeEach(async () => {
     await SPUtils.load();
@@ -46,6 +52,8 @@ export function setupPageTest(options: PageTestOptions = {}): PageTest {
     location = new FakeLocation().install();
     launcher = new FakeLauncher().install();
     camera = new FakeCamera().install();
+    payments = new ScriptedPayments();
+    Payments.setBackend(payments);
     if (options.distance !== undefined) AMapUtil.setDistanceFunction(() => options.distance!);
     logs.length = 0;
     jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
@@ -56,6 +64,8 @@ export function setupPageTest(options: PageTestOptions = {}): PageTest {
     LocationService.setBackend();
     UrlLauncher.setBackend();
     ImagePicker.setBackend();
+    Payments.setBackend();
+    PayUtils.resetForTests();
     AMapUtil.setDistanceFunction();
     jest.restoreAllMocks();
   });
@@ -76,6 +86,9 @@ export function setupPageTest(options: PageTestOptions = {}): PageTest {
     },
     get camera() {
       return need(camera, 'the fake camera');
+    },
+    get payments() {
+      return need(payments, 'the scripted payments');
     },
     toasts,
     logs,
