@@ -1,5 +1,5 @@
 import type { PaymentScript } from '../../src/platform/scripted_payment';
-import { assert, DEMO, type Journey, type JourneyContext } from '../harness';
+import { assert, type Journey, type JourneyContext } from '../harness';
 
 const PAY = 'park-service-order/pay/payOrder';
 const RECORDS = 'park-service-order/userOrder/selectParkingRecord';
@@ -17,11 +17,7 @@ async function logIn(t: JourneyContext): Promise<void> {
   await t.see('用户协议与隐私政策');
   await t.tap('不同意');
   await t.tap('账号登录');
-  await t.page.getByPlaceholder('账号/手机号').fill(DEMO.mobile);
-  await t.page.getByPlaceholder('请输入密码').fill(DEMO.password);
-  await t.page.getByLabel('同意协议').click();
-  await t.tap(/^登录$/);
-  await t.page.getByRole('tab', { name: '首页' }).waitFor();
+  await t.passwordLogin();
 }
 
 const orderStatus = (t: JourneyContext, id: string) =>
@@ -208,6 +204,11 @@ export const payments: Journey[] = [
         `Alipay paid twice: ${log.join(' | ')}`,
       );
       await t.shot('cancelled');
+      // The "My" tab, built anew, shows the new balance too.
+      await t.page.getByLabel('返回').filter({ visible: true }).first().click();
+      await t.page.getByRole('tab', { name: '我的' }).click();
+      await t.see('155.0');
+      await t.shot('my-tab-balance');
     },
   },
   {

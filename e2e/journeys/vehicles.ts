@@ -102,7 +102,8 @@ export const vehicles: Journey[] = [
       await visible(t).button('缴费').click();
       assert((await lookup).postData() === '{"plate":"鄂A12345","seatNum":""}', 'the lookup body');
       await onRoute(t, 'order_park_detailed');
-      await t.see('order_park_detailed');
+      await t.see('车位编号：A003');
+      await t.shot('parking-order');
     },
   },
   {
