@@ -16,6 +16,13 @@ import type { DevServer } from '../devserver/server';
 export const SCREENSHOTS = join(__dirname, 'screenshots');
 /** Demo credentials the journeys' stand-in is started with; unlike any seeded value. */
 export const DEMO = { mobile: '13800138000', password: 'Pk-e2e-2718', code: '802614' };
+/** The stand-in's second account: no balance, a plate of its own (its password follows the demo's). */
+export const OTHER = { mobile: '13900139000', password: `other-${DEMO.password}` };
+
+export interface Account {
+  mobile: string;
+  password: string;
+}
 export const VIEWPORT = { width: 375, height: 667 };
 /** Files the journeys make at run time (git ignores the folder). */
 export const TMP = join(__dirname, '.tmp');
@@ -95,13 +102,17 @@ export interface Journey {
  * Logs the demo user in over the wire and stores the token for the context's
  * next page load, the way the web build keeps it; only this knows that format.
  */
-export async function signIn(context: BrowserContext, baseUrl: string): Promise<string> {
+export async function signIn(
+  context: BrowserContext,
+  baseUrl: string,
+  account: Account = DEMO,
+): Promise<string> {
   const res = await fetch(`${baseUrl}${LOGIN_PATH}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
     body: JSON.stringify({
-      mobile: DEMO.mobile,
-      password: DEMO.password,
+      mobile: account.mobile,
+      password: account.password,
       loginType: '0',
       code: '',
     }),
@@ -203,8 +214,8 @@ export class JourneyContext {
    * Logs the demo user in over the wire and stores the token the way the web
    * build keeps it, so every later page load starts signed in. Returns the token.
    */
-  async signIn(): Promise<string> {
-    return signIn(this.context, this.url);
+  async signIn(account: Account = DEMO): Promise<string> {
+    return signIn(this.context, this.url, account);
   }
 
   /** On the login page: logs in by password and waits for the tab shell. */
