@@ -89,6 +89,15 @@ function escapedQuote(text: string, j: number): boolean {
   return (j - k) % 2 === 0;
 }
 
+/** Whether text spells a digit as an escape at `at` ("\u0030" to "\u0039"). */
+function escapedDigit(text: string, at: number): boolean {
+  return (
+    text.charCodeAt(at) === 92 &&
+    text.startsWith('u003', at + 1) &&
+    isDigit(text.charCodeAt(at + 5))
+  );
+}
+
 /** Whether a ":" follows at `from`, after any whitespace: the text before was a key. */
 function isKey(text: string, from: number): boolean {
   let k = from;
@@ -122,8 +131,7 @@ function scan(text: string): Scan | null {
       if (j === -1) return null;
       // JSON.parse puts keys that are array indices first: the walk would lose the
       // order. A key may also spell its first digit as an escape.
-      const first = text.charCodeAt(i + 1);
-      const digitFirst = isDigit(first) || first === 92;
+      const digitFirst = isDigit(text.charCodeAt(i + 1)) || escapedDigit(text, i + 1);
       i = j + 1;
       // Compact text: the key's colon or the value's comma is read here, saving a turn.
       const after = text.charCodeAt(i);
