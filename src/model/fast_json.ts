@@ -89,13 +89,11 @@ function escapedQuote(text: string, j: number): boolean {
   return (j - k) % 2 === 0;
 }
 
-/** Whether text spells a digit as an escape at `at` ("\u0030" to "\u0039"). */
-function escapedDigit(text: string, at: number): boolean {
-  return (
-    text.charCodeAt(at) === 92 &&
-    text.startsWith('u003', at + 1) &&
-    isDigit(text.charCodeAt(at + 5))
-  );
+/** Whether the text at `at` starts with a digit, written as one or as "\u0030" to "\u0039". */
+function digitFirst(text: string, at: number): boolean {
+  const c = text.charCodeAt(at);
+  if (isDigit(c)) return true;
+  return c === 92 && text.startsWith('u003', at + 1) && isDigit(text.charCodeAt(at + 5));
 }
 
 /** Whether a ":" follows at `from`, after any whitespace: the text before was a key. */
@@ -129,19 +127,18 @@ function scan(text: string): Scan | null {
       let j = text.indexOf('"', i + 1);
       if (backslashes) while (j !== -1 && escapedQuote(text, j)) j = text.indexOf('"', j + 1);
       if (j === -1) return null;
-      // JSON.parse puts keys that are array indices first: the walk would lose the
-      // order. A key may also spell its first digit as an escape.
-      const digitFirst = isDigit(text.charCodeAt(i + 1)) || escapedDigit(text, i + 1);
+      const open = i;
       i = j + 1;
       // Compact text: the key's colon or the value's comma is read here, saving a turn.
+      // JSON.parse puts keys that are array indices first: the walk would lose the order.
       const after = text.charCodeAt(i);
       if (after === 58) {
-        if (digitFirst) return null;
+        if (digitFirst(text, open + 1)) return null;
         colons++;
         i++;
       } else if (after === 44) {
         i++;
-      } else if (digitFirst && isKey(text, i)) {
+      } else if (digitFirst(text, open + 1) && isKey(text, i)) {
         return null;
       }
     } else if (isDigit(c) || c === 45) {
