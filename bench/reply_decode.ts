@@ -1,6 +1,7 @@
 // What the app does with a reply text, against JSON.parse of the same text:
-// the reply's log line (LogInterceptors) and its decode (lossless parse, then
-// BaseEntity.fromJson with the car park list model), alone and together.
+// the reply's log line (LogInterceptors.onResponse) and its decode (HttpManager's
+// decodeReply with the car park list model), alone and together; together they
+// share one parse, as in the app.
 import type { AxiosResponse } from 'axios';
 import type { Section } from './support/context';
 import { carParkListReply, carParkListReplyOfSize } from './support/fixtures';
@@ -11,17 +12,16 @@ const TOKEN = 'c0ffee00-bench-4d1f-9a7e-5b2a61f0d3c8';
 
 async function appModules() {
   installNodeStubs();
-  const [{ BaseEntity, Reply }, { LogInterceptors }, { parseJson }, { SPUtils }] =
-    await Promise.all([
-      import('../src/http/BaseEntity'),
-      import('../src/http/LogInterceptors'),
-      import('../src/model/json'),
-      import('../src/utils/sp_utils'),
-    ]);
+  const [{ Reply }, { LogInterceptors }, { decodeReply }, { SPUtils }] = await Promise.all([
+    import('../src/http/BaseEntity'),
+    import('../src/http/LogInterceptors'),
+    import('../src/http/ReplyJson'),
+    import('../src/utils/sp_utils'),
+  ]);
   // Signed in, as when the list is asked for: the log masks the live token.
   await SPUtils.load();
   SPUtils.put('token', TOKEN);
-  return { BaseEntity, Reply, LogInterceptors, parseJson };
+  return { Reply, LogInterceptors, decodeReply };
 }
 
 function kilobytes(text: string): string {
@@ -31,10 +31,9 @@ function kilobytes(text: string): string {
 export const replyDecode: Section = {
   name: 'reply_decode',
   async run() {
-    const { BaseEntity, Reply, LogInterceptors, parseJson } = await appModules();
+    const { Reply, LogInterceptors, decodeReply } = await appModules();
 
-    // The same two steps HttpManager runs on a 200 reply.
-    const decode = (text: string) => BaseEntity.fromJson(parseJson(text), Reply.ParkLotModelList);
+    // Each reply is a new response object, as from the client.
     const response = (text: string) =>
       ({
         status: 200,
@@ -57,22 +56,23 @@ export const replyDecode: Section = {
         [`${small.rows} rows, ${kilobytes(small.text)}`, small.text, small.rows],
       ] as const) {
         // Check the path works on this text before timing it.
-        const list = decode(text).data?.list ?? [];
+        const decode = () => decodeReply(response(text), Reply.ParkLotModelList);
+        const list = decode().data?.list ?? [];
         if (list.length !== rowCount || String(list[0]?.id) !== '9007199254740993')
           throw new Error('the car park list did not decode as sent');
         logged = 0;
         LogInterceptors.onResponse(response(text));
         if (logged < text.length / 2) throw new Error('the reply line was not written');
 
-        const res = response(text);
         const t = timeCases(
           {
             parse: () => JSON.parse(text),
-            log: () => LogInterceptors.onResponse(res),
-            decode: () => decode(text),
+            log: () => LogInterceptors.onResponse(response(text)),
+            decode,
             path: () => {
+              const res = response(text);
               LogInterceptors.onResponse(res);
-              return decode(text);
+              return decodeReply(res, Reply.ParkLotModelList);
             },
           },
           { samples: text.length > 10_000 ? 81 : 101 },

@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { Platform } from 'react-native';
 import { settings } from '../config';
-import { DecodeError, parseJson, stringifyJson } from '../model/json';
+import { stringifyJson } from '../model/json';
 import {
   currentSession,
   endSession,
@@ -10,8 +10,9 @@ import {
 } from '../utils/session';
 import { SPUtils } from '../utils/sp_utils';
 import { toast } from '../utils/toast_utils';
-import { BaseEntity, type ReplyKind } from './BaseEntity';
+import type { ReplyKind } from './BaseEntity';
 import { CallbackError, describeError, FileReadError, LogInterceptors } from './LogInterceptors';
+import { decodeReply } from './ReplyJson';
 
 export type SuccessCallback<T> = (data: T) => unknown;
 /** Receives the whole number 1 (code 402 on get and post) or a text. */
@@ -256,20 +257,7 @@ export class HttpManager {
       if (onFailure === 'form') call(error, `【statusCode】${response.status}`);
       return;
     }
-    let parsed: unknown;
-    try {
-      parsed = parseJson(String(response.data));
-    } catch {
-      throw new DecodeError('reply is not JSON');
-    }
-    let entity: BaseEntity<T>;
-    try {
-      entity = BaseEntity.fromJson(parsed, kind);
-    } catch (e) {
-      throw e instanceof DecodeError
-        ? e
-        : new DecodeError(e instanceof Error ? e.message : String(e));
-    }
+    const entity = decodeReply(response, kind);
     switch (entity.code) {
       case 200:
         call(success, entity.data as T);

@@ -1,12 +1,8 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import {
-  DecodeError,
-  isJsonObject,
-  isLosslessNumber,
-  parseJson,
-  stringifyJson,
-} from '../model/json';
+import { parseFast, withoutKeys } from '../model/fast_json';
+import { DecodeError, isLosslessNumber, parseJson } from '../model/json';
 import { SPUtils } from '../utils/sp_utils';
+import { writeReplyWithout } from './ReplyJson';
 
 // Body entries that are secrets: never written to the console.
 const SECRET_BODY_KEYS = new Set(['password', 'oldPassword', 'code']);
@@ -26,20 +22,20 @@ export function formatValue(value: unknown): string {
   return String(value);
 }
 
-function withoutKeys(value: unknown, drop: (key: string) => boolean): unknown {
-  if (Array.isArray(value)) return value.map((v) => withoutKeys(v, drop));
-  if (isJsonObject(value)) {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) if (!drop(k)) out[k] = withoutKeys(v, drop);
-    return out;
-  }
-  return value;
-}
-
 /** Last line of defence: the live token never reaches the console, whatever carried it. */
 function mask(line: string, secrets: (string | undefined)[]): string {
   let out = line;
-  for (const s of secrets) if (s && s.length >= 4) out = out.split(s).join('***');
+  // The token and the header are mostly the same text: one search of a long line does.
+  let absent: string | undefined;
+  for (const s of secrets) {
+    if (!s || s.length < 4 || s === absent) continue;
+    if (out.includes(s)) {
+      out = out.split(s).join('***');
+      absent = undefined;
+    } else {
+      absent = s;
+    }
+  }
   return out;
 }
 
@@ -80,10 +76,12 @@ function bodyText(config: InternalAxiosRequestConfig): string {
   return formatValue(withoutKeys(data ?? {}, (k) => SECRET_BODY_KEYS.has(k)));
 }
 
-function replyText(data: unknown): string {
+function replyText(data: unknown, response?: AxiosResponse): string {
   if (typeof data !== 'string') return formatValue(withoutKeys(data, (k) => k === 'token'));
   try {
-    return stringifyJson(withoutKeys(parseJson(data), (k) => k === 'token'));
+    return response
+      ? writeReplyWithout(response, data, 'token')
+      : (parseFast(data, 'token').written ?? data);
   } catch {
     return data;
   }
@@ -91,6 +89,21 @@ function replyText(data: unknown): string {
 
 function write(line: string, secrets: string[]): void {
   console.log(mask(line, secrets));
+}
+
+/** Whether s occurs in head + tail, without joining them (a long reply is not copied for it). */
+function occursIn(head: string, tail: string, s: string): boolean {
+  if (tail.includes(s) || head.includes(s)) return true;
+  const reach = s.length - 1;
+  return (head.slice(-reach) + tail.slice(0, reach)).includes(s);
+}
+
+/** write(head + tail), searched in its two parts. */
+function writeJoined(head: string, tail: string, secrets: string[]): void {
+  const masked = secrets.some(
+    (s, i) => s && s.length >= 4 && s !== secrets[i - 1] && occursIn(head, tail, s),
+  );
+  console.log(masked ? mask(head + tail, secrets) : head + tail);
 }
 
 function messageOf(e: unknown): string {
@@ -137,7 +150,7 @@ export const LogInterceptors = {
   onResponse(response: AxiosResponse): AxiosResponse {
     const secrets = liveSecrets(response.config?.headers);
     write(`【返回statusCode】${response.status}`, secrets);
-    write(`【返回data】${replyText(response.data)}`, secrets);
+    writeJoined('【返回data】', replyText(response.data, response), secrets);
     return response;
   },
 

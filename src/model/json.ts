@@ -1,4 +1,5 @@
-import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
+import { parseFast } from './fast_json';
 
 // Replies are parsed losslessly: every number stays a LosslessNumber holding the
 // digits the backend wrote, so big identifiers survive and "12.0" prints "12.0".
@@ -21,8 +22,9 @@ export class DecodeError extends Error {
   }
 }
 
+/** Parses losslessly (what lossless-json gives), at close to JSON.parse speed. */
 export function parseJson(text: string): unknown {
-  return parse(text);
+  return parseFast(text).value;
 }
 
 /** Encodes request bodies; LosslessNumbers go out with their original digits. */

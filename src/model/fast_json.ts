@@ -1,0 +1,313 @@
+// The lossless parse at JSON.parse speed. A scan lists, in text order, every
+// number but the whole ones of at most 15 digits (so 12.0, 8.50, 1e5, -0 and big
+// ids), with its text; JSON.parse builds the tree; one walk in the same order
+// turns every number into the LosslessNumber lossless-json would have made: the
+// listed ones from their text, the others from String(n), which is their text.
+// Whatever the scan cannot vouch for (duplicate keys, keys JSON.parse reorders,
+// deep nesting, malformed text) goes to lossless-json itself, so both roads give
+// the same value or the same failure.
+import {
+  isLosslessNumber,
+  LosslessNumber,
+  parse as losslessParse,
+  stringify as losslessStringify,
+} from 'lossless-json';
+
+// lossless-json recurses per level; past this depth its own stack decides.
+const MAX_DEPTH = 256;
+// Characters whose only JSON form is "\u000N" with N a digit (8 and 9 have short
+// escapes), so a reply holds one only if it spells that escape.
+const SENTINELS = 8;
+const RESTORE = Array.from(
+  { length: SENTINELS },
+  (_, c) => new RegExp(`"\\\\u000${c}([-+.0-9eE]+)"`, 'g'),
+);
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?:^|[^\ud800-\udbff])[\udc00-\udfff]/;
+
+function isWellFormed(text: string): boolean {
+  const native = (text as { isWellFormed?: () => boolean }).isWellFormed;
+  return typeof native === 'function' ? native.call(text) : !LONE_SURROGATE.test(text);
+}
+
+/** Copies a tree without the members whose key is dropped, at any depth; "__proto__" stays a member. */
+export function withoutKeys(value: unknown, drop: (key: string) => boolean): unknown {
+  if (Array.isArray(value)) return value.map((v) => withoutKeys(v, drop));
+  if (typeof value === 'object' && value !== null && !isLosslessNumber(value)) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) {
+      if (drop(k)) continue;
+      if (k === '__proto__') {
+        Object.defineProperty(out, k, {
+          value: withoutKeys(v, drop),
+          writable: true,
+          enumerable: true,
+          configurable: true,
+        });
+      } else {
+        out[k] = withoutKeys(v, drop);
+      }
+    }
+    return out;
+  }
+  return value;
+}
+
+/** The plain lossless road, which the fast one must equal. */
+export function parseLossless(text: string): unknown {
+  return losslessParse(text);
+}
+
+/** A parsed value written back as JSON without the members named `drop`, on the plain road. */
+export function writtenLossless(value: unknown, drop: string): string {
+  return losslessStringify(withoutKeys(value, (k) => k === drop)) ?? 'null';
+}
+
+interface Scan {
+  /** The texts of the numbers String(n) would not give back, in text order... */
+  texts: string[];
+  /** ...and their places among all numbers. */
+  places: number[];
+  numbers: number;
+  /** One ":" per key as written; fewer members after parsing means a duplicate key. */
+  colons: number;
+  /** Whitespace between tokens or a backslash: the text is not written as JSON.stringify writes. */
+  reshaped: boolean;
+}
+
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
+
+function isNumberPart(c: number): boolean {
+  return (c >= 48 && c <= 57) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45;
+}
+
+/** Whether the quote at j is escaped (an odd run of backslashes before it). */
+function escapedQuote(text: string, j: number): boolean {
+  let k = j - 1;
+  while (text.charCodeAt(k) === 92) k--;
+  return (j - k) % 2 === 0;
+}
+
+/** Whether the text at `at` starts with a digit, written as one or as "\u0030" to "\u0039". */
+function digitFirst(text: string, at: number): boolean {
+  const c = text.charCodeAt(at);
+  if (isDigit(c)) return true;
+  return c === 92 && text.startsWith('u003', at + 1) && isDigit(text.charCodeAt(at + 5));
+}
+
+/** Whether a ":" follows at `from`, after any whitespace: the text before was a key. */
+function isKey(text: string, from: number): boolean {
+  let k = from;
+  for (
+    let c = text.charCodeAt(k);
+    c === 32 || c === 10 || c === 13 || c === 9;
+    c = text.charCodeAt(++k)
+  );
+  return text.charCodeAt(k) === 58;
+}
+
+/**
+ * Lists the numbers of a valid JSON text as JSON.parse meets them. A text it
+ * reads wrongly is one JSON.parse refuses, or one the counts give away.
+ */
+function scan(text: string): Scan | null {
+  const n = text.length;
+  const backslashes = text.indexOf('\\') !== -1;
+  const texts: string[] = [];
+  const places: number[] = [];
+  let numbers = 0;
+  let colons = 0;
+  let depth = 0;
+  let reshaped = backslashes;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      let j = text.indexOf('"', i + 1);
+      if (backslashes) while (j !== -1 && escapedQuote(text, j)) j = text.indexOf('"', j + 1);
+      if (j === -1) return null;
+      const open = i;
+      i = j + 1;
+      // Compact text: the key's colon or the value's comma is read here, saving a turn.
+      // JSON.parse puts keys that are array indices first: the walk would lose the order.
+      const after = text.charCodeAt(i);
+      if (after === 58) {
+        if (digitFirst(text, open + 1)) return null;
+        colons++;
+        i++;
+      } else if (after === 44) {
+        i++;
+      } else if (digitFirst(text, open + 1) && isKey(text, i)) {
+        return null;
+      }
+    } else if (isDigit(c) || c === 45) {
+      // String(n) gives back a whole number of at most 15 digits (but not -0);
+      // every other number is listed with its text.
+      const start = i;
+      if (c === 45) i++;
+      const first = i;
+      while (isDigit(text.charCodeAt(i))) i++;
+      const next = text.charCodeAt(i);
+      if (next === 46 || next === 101 || next === 69) {
+        i++;
+        while (isNumberPart(text.charCodeAt(i))) i++;
+        texts.push(text.slice(start, i));
+        places.push(numbers);
+      } else if (i - first > 15 || (first !== start && text.charCodeAt(first) === 48)) {
+        texts.push(text.slice(start, i));
+        places.push(numbers);
+      }
+      numbers++;
+      if (text.charCodeAt(i) === 44) i++;
+    } else {
+      if (c === 58) {
+        colons++;
+      } else if (c === 123 || c === 91) {
+        if (++depth > MAX_DEPTH) return null;
+      } else if (c === 125 || c === 93) {
+        depth--;
+      } else if (c === 32 || c === 10 || c === 13 || c === 9) {
+        reshaped = true;
+      }
+      i++;
+    }
+  }
+  return { texts, places, numbers, colons, reshaped };
+}
+
+/**
+ * A LosslessNumber of digits already known to be a JSON number: the object the
+ * constructor makes (same prototype, same members in the same order), without
+ * checking the digits again.
+ */
+function losslessNumber(digits: string): LosslessNumber {
+  const n = Object.create(LosslessNumber.prototype) as { value: string; isLosslessNumber: boolean };
+  n.value = digits;
+  n.isLosslessNumber = true;
+  return n as unknown as LosslessNumber;
+}
+
+/** Turns the numbers of a JSON.parse tree into LosslessNumbers in place, in text order. */
+class Reviver {
+  members = 0;
+  numbers = 0;
+  dropFound = false;
+  private readonly texts: string[];
+  private readonly places: number[];
+  private next = 0;
+  private nextPlace: number;
+
+  constructor(
+    scanned: Scan,
+    private readonly drop: string | undefined,
+  ) {
+    this.texts = scanned.texts;
+    this.places = scanned.places;
+    this.nextPlace = scanned.places.length > 0 ? scanned.places[0] : -1;
+  }
+
+  number(v: number): LosslessNumber {
+    if (this.numbers++ !== this.nextPlace) return losslessNumber(String(v));
+    const written = this.texts[this.next++];
+    this.nextPlace = this.next < this.places.length ? this.places[this.next] : -1;
+    return losslessNumber(written);
+  }
+
+  value(v: unknown): unknown {
+    if (typeof v === 'number') return this.number(v);
+    if (v !== null && typeof v === 'object') {
+      if (Array.isArray(v)) this.array(v);
+      else this.object(v as Record<string, unknown>);
+    }
+    return v;
+  }
+
+  array(a: unknown[]): void {
+    for (let i = 0; i < a.length; i++) {
+      const v = a[i];
+      if (typeof v === 'number') a[i] = this.number(v);
+      else if (v !== null && typeof v === 'object') {
+        if (Array.isArray(v)) this.array(v);
+        else this.object(v as Record<string, unknown>);
+      }
+    }
+  }
+
+  object(o: Record<string, unknown>): void {
+    // Inherited members would show in the count and send the text down the plain road.
+    for (const k in o) {
+      this.members++;
+      if (k === this.drop) this.dropFound = true;
+      const v = o[k];
+      if (typeof v === 'number') o[k] = this.number(v);
+      else if (v !== null && typeof v === 'object') {
+        if (Array.isArray(v)) this.array(v);
+        else this.object(v as Record<string, unknown>);
+      }
+    }
+  }
+}
+
+export interface ParsedJson {
+  value: unknown;
+  /** The value written back as JSON without the dropped members; only when asked for. */
+  written?: string;
+}
+
+/**
+ * The value lossless-json parses from text and, when `drop` is given, what
+ * lossless-json writes for it without the members named `drop` at any depth.
+ * Throws where lossless-json throws.
+ */
+export function parseFast(text: string, drop?: string): ParsedJson {
+  const fast = fastValue(text, drop);
+  if (fast === null) {
+    const value = parseLossless(text);
+    return drop === undefined ? { value } : { value, written: writtenLossless(value, drop) };
+  }
+  if (drop === undefined) return { value: fast.tree };
+  // A compact text without escapes is written already as it would be written back.
+  const same = !fast.reshaped && !fast.dropFound && isWellFormed(text);
+  return { value: fast.tree, written: same ? text : writeBack(text, fast.tree, drop) };
+}
+
+/** The walk reads members with for-in: an enumerable member on Object.prototype would show in it. */
+function inheritsMembers(): boolean {
+  for (const _ in {}) return true;
+  return false;
+}
+
+/** The tree with LosslessNumbers, or null for the plain road. */
+function fastValue(
+  text: string,
+  drop: string | undefined,
+): { tree: unknown; reshaped: boolean; dropFound: boolean } | null {
+  const scanned = scan(text);
+  if (!scanned || inheritsMembers()) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const reviver = new Reviver(scanned, drop);
+  const tree = reviver.value(parsed);
+  if (reviver.members !== scanned.colons || reviver.numbers !== scanned.numbers) return null;
+  return { tree, reshaped: scanned.reshaped, dropFound: reviver.dropFound };
+}
+
+/** JSON.stringify with each LosslessNumber as a sentinel text, then the sentinels back to digits. */
+function writeBack(text: string, tree: unknown, drop: string): string {
+  let sentinel = 0;
+  if (text.indexOf('\\u000') !== -1) {
+    while (sentinel < SENTINELS && text.indexOf(`\\u000${sentinel}`) !== -1) sentinel++;
+    if (sentinel === SENTINELS) return writtenLossless(tree, drop);
+  }
+  const mark = String.fromCharCode(sentinel);
+  const json = JSON.stringify(tree, (k, v: unknown) => {
+    if (k === drop) return undefined;
+    return isLosslessNumber(v) ? mark + v.toString() : v;
+  });
+  return json.replace(RESTORE[sentinel], '$1');
+}
