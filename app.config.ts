@@ -18,6 +18,8 @@ export const appSettings = {
   mapIosKey: env('EXPO_PUBLIC_MAP_IOS_KEY', ''),
   mapWebServiceKey: env('EXPO_PUBLIC_MAP_WEB_KEY', ''),
   staticMapBaseUrl: env('EXPO_PUBLIC_STATIC_MAP_URL', LOCAL_BACKEND),
+  // The map views' raster tiles; the stand-in draws some of its own.
+  mapTileUrl: env('EXPO_PUBLIC_MAP_TILE_URL', `${LOCAL_BACKEND}tiles/{z}/{x}/{y}.png`),
   qqMapKey: env('EXPO_PUBLIC_QQMAP_KEY', ''),
   // Test tooling only: builds made for the browser journeys let them open any route.
   journeyHooks: env('EXPO_PUBLIC_JOURNEY_HOOKS', '') === '1',

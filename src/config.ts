@@ -8,6 +8,8 @@ export interface Settings {
   mapIosKey: string;
   mapWebServiceKey: string;
   staticMapBaseUrl: string;
+  /** Raster map tiles, a `{z}/{x}/{y}` address template. */
+  mapTileUrl: string;
   qqMapKey: string;
   /** Builds for the browser journeys only. */
   journeyHooks: boolean;
@@ -32,6 +34,18 @@ export function checkBaseUrl(raw: string, what: string): string {
   return raw.endsWith('/') ? raw : `${raw}/`;
 }
 
+/**
+ * A tile address template: https (plain http only on this machine), with the
+ * zoom and tile numbers in it.
+ */
+export function checkTileUrl(raw: string, what: string): string {
+  for (const part of ['{z}', '{x}', '{y}']) {
+    if (!raw.includes(part)) throw new Error(`${what} must hold ${part}`);
+  }
+  checkBaseUrl(raw.replace(/\{[zxy]\}/g, '0'), what);
+  return raw;
+}
+
 function positive(value: unknown, what: string): number {
   const n = Number(value);
   if (!Number.isFinite(n) || n <= 0) throw new Error(`${what} must be a positive number`);
@@ -52,6 +66,7 @@ export function readSettings(extra: unknown): Settings {
       String(raw.staticMapBaseUrl ?? ''),
       'EXPO_PUBLIC_STATIC_MAP_URL',
     ),
+    mapTileUrl: checkTileUrl(String(raw.mapTileUrl ?? ''), 'EXPO_PUBLIC_MAP_TILE_URL'),
     qqMapKey: String(raw.qqMapKey ?? ''),
     journeyHooks: raw.journeyHooks === true,
   };

@@ -1,9 +1,11 @@
 import { ImagePicker } from '../../src/platform/image_picker';
 import { LocationService } from '../../src/platform/location';
 import { AMapUtil } from '../../src/platform/map_sdk';
+import { MapViewService } from '../../src/platform/map_view';
 import { UrlLauncher } from '../../src/platform/url_launcher';
 import { SPUtils } from '../../src/utils/sp_utils';
 import { FakeBackend } from './fake_backend';
+import { FakeMap } from './fake_map';
 import { FakeCamera, FakeLauncher, FakeLocation } from './fake_platform';
 import { recordToasts } from './toasts';
 
@@ -19,6 +21,8 @@ export interface PageTest {
   readonly location: FakeLocation;
   readonly launcher: FakeLauncher;
   readonly camera: FakeCamera;
+  /** The map view: markers as buttons, camera moves recorded. */
+  readonly map: FakeMap;
   /** The toasts of the running test, in order. */
   readonly toasts: string[];
   /** The console lines of the running test. */
@@ -37,6 +41,7 @@ export function setupPageTest(options: PageTestOptions = {}): PageTest {
   let location: FakeLocation | undefined;
   let launcher: FakeLauncher | undefined;
   let camera: FakeCamera | undefined;
+  let map: FakeMap | undefined;
 
   beforeEach(async () => {
     await SPUtils.load();
@@ -46,6 +51,7 @@ export function setupPageTest(options: PageTestOptions = {}): PageTest {
     location = new FakeLocation().install();
     launcher = new FakeLauncher().install();
     camera = new FakeCamera().install();
+    map = new FakeMap().install();
     if (options.distance !== undefined) AMapUtil.setDistanceFunction(() => options.distance!);
     logs.length = 0;
     jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
@@ -56,6 +62,7 @@ export function setupPageTest(options: PageTestOptions = {}): PageTest {
     LocationService.setBackend();
     UrlLauncher.setBackend();
     ImagePicker.setBackend();
+    MapViewService.setBackend();
     AMapUtil.setDistanceFunction();
     jest.restoreAllMocks();
   });
@@ -76,6 +83,9 @@ export function setupPageTest(options: PageTestOptions = {}): PageTest {
     },
     get camera() {
       return need(camera, 'the fake camera');
+    },
+    get map() {
+      return need(map, 'the fake map');
     },
     toasts,
     logs,
