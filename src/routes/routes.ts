@@ -1,8 +1,15 @@
 import type { ComponentType } from 'react';
 import { LoginActivity } from '../ui/login/login_page';
 import { MainActivity } from '../ui/main_page';
+import { ChargeRulesActivity } from '../ui/page/charge_rules_page';
+import { CollectionListActivity } from '../ui/page/collection_list_page';
 import { placeholderPage } from '../ui/page/placeholder_page';
 import { WebViewActivity } from '../ui/page/web_view_page';
+import { ParkingDetailsActivity } from '../ui/parkdetails/parking_details_page';
+import { ParkListActivity } from '../ui/parklist/park_list_page';
+import { ParkTrajectoryActivity } from '../ui/parktrajectory/park_trajectory_page';
+import { SpaceSubscribeActivity } from '../ui/spacesubscribe/space_subscribe_page';
+import { SubscribeListActivity } from '../ui/spacesubscribe/subscribe_list_page';
 import { SplashActivity } from '../ui/splash_page';
 
 type Page = ComponentType<any>;
@@ -59,6 +66,13 @@ const built: Partial<Record<RouteName, Page>> = {
   main: MainActivity,
   login: LoginActivity,
   web_view: WebViewActivity,
+  nearby_park_list: ParkListActivity,
+  parking_detailed: ParkingDetailsActivity,
+  charge_rules: ChargeRulesActivity,
+  collection_list: CollectionListActivity,
+  park_trajectory: ParkTrajectoryActivity,
+  space_subscribe: SpaceSubscribeActivity,
+  subscribe_list: SubscribeListActivity,
 };
 
 /** The named routes in registration order; "/" is the initial route. */

@@ -12,8 +12,7 @@ export function freeSpaces(park: ParkLotModelData): string {
 
 /** A car park's id as text; "" when it has none. */
 export function parkIdOf(park: ParkLotModelData | null | undefined): string {
-  const id = park?.id;
-  return id === null || id === undefined ? '' : toText(id);
+  return textOrEmpty(park?.id);
 }
 
 /** The text of a favourite status as sent; "" when there is none. */
@@ -39,4 +38,13 @@ export function parkPointOf(park: ParkLotModelData | null | undefined): MapPoint
 /** A text value as sent, or "" when the reply left it out. */
 export function textOrEmpty(value: unknown): string {
   return value === null || value === undefined ? '' : toText(value);
+}
+
+/** A "latLng" route argument as a point; null when the page was opened without one. */
+export function latLngArgument(value: unknown): MapPoint | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { latitude, longitude } = value as { latitude?: unknown; longitude?: unknown };
+  return typeof latitude === 'number' && typeof longitude === 'number'
+    ? mapPointOf(latitude, longitude)
+    : null;
 }
