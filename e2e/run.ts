@@ -4,12 +4,13 @@ import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startDevServer } from '../devserver/server';
 import { DEMO, JourneyContext, launch, SCREENSHOTS, VIEWPORT, type Journey } from './harness';
+import { discovery } from './journeys/discovery';
 import { home } from './journeys/home';
 import { login } from './journeys/login';
 import { photo } from './journeys/photo';
 import { smoke } from './journeys/smoke';
 
-const journeys: Journey[] = [...smoke, ...login, ...home, ...photo];
+const journeys: Journey[] = [...smoke, ...login, ...home, ...photo, ...discovery];
 // The stand-in writes local date-times; its zone must be the browser's (below).
 process.env.TZ = 'Asia/Shanghai';
 // The web build has the default backend address baked in; serve it there.

@@ -76,6 +76,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  separator: { height: StyleSheet.hairlineWidth * 2, backgroundColor: color.color999 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: color.color999 },
   counts: { flex: 1, textAlign: 'center', color: color.color999 },
 });
