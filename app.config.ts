@@ -56,6 +56,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-web-browser',
     // Declares the map apps' schemes on Android, as LSApplicationQueriesSchemes does on iOS.
     './plugins/map_app_queries',
+    // The map view on phones; its iOS pods need the post-install step it writes.
+    '@maplibre/maplibre-react-native',
   ],
   extra: { settings: appSettings },
 });
