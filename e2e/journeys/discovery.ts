@@ -164,6 +164,8 @@ export const discovery: Journey[] = [
       await start(t, false);
       await t.page.getByRole('tab', { name: '附近' }).click();
       await t.see('请在手机设置中开启本app位置权限');
+      // The map stays at its initial camera.
+      await mapSettled(t);
       await t.shot('refused');
       assert(t.requestCount(NEARBY) === 0, 'car parks were asked for without a fix');
       await t.page.getByRole('button', { name: '列表' }).click();
