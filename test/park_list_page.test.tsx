@@ -54,6 +54,8 @@ async function scrollToEnd() {
   await fireEvent.scroll(list(), at(1400));
   await fireEvent(list(), 'scrollEndDrag', at(1400));
   await flush();
+  // The list draws the rows the scroll brought into view a moment later.
+  await act(() => new Promise<void>((r) => setTimeout(r, 60)));
 }
 async function pullDown() {
   const control = (list().props as { refreshControl: { props: { onRefresh(): void } } })
