@@ -67,7 +67,10 @@ async function mapSettled(t: JourneyContext): Promise<void> {
     const tiles = Array.from(document.querySelectorAll('img.leaflet-tile'));
     return (
       tiles.length > 0 &&
-      tiles.every((i) => i.classList.contains('leaflet-tile-loaded')) &&
+      // Loaded and faded in.
+      tiles.every(
+        (i) => i.classList.contains('leaflet-tile-loaded') && getComputedStyle(i).opacity === '1',
+      ) &&
       !document.querySelector('.leaflet-zoom-anim')
     );
   });
