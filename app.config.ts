@@ -20,6 +20,8 @@ export const appSettings = {
   mapIosKey: env('EXPO_PUBLIC_MAP_IOS_KEY', ''),
   mapWebServiceKey: env('EXPO_PUBLIC_MAP_WEB_KEY', ''),
   staticMapBaseUrl: env('EXPO_PUBLIC_STATIC_MAP_URL', LOCAL_BACKEND),
+  // The map views' raster tiles; the stand-in draws some of its own.
+  mapTileUrl: env('EXPO_PUBLIC_MAP_TILE_URL', `${LOCAL_BACKEND}tiles/{z}/{x}/{y}.png`),
   qqMapKey: env('EXPO_PUBLIC_QQMAP_KEY', ''),
   // The WeChat Pay app id (also the URL scheme WeChat returns by) and the
   // https universal link registered for the app with WeChat.
@@ -67,6 +69,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       './plugins/payments',
       { wechatAppId: appSettings.wechatAppId, universalLink: appSettings.wechatUniversalLink },
     ],
+    // The map view on phones; its iOS pods need the post-install step it writes.
+    '@maplibre/maplibre-react-native',
   ],
   extra: { settings: appSettings },
 });

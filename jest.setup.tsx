@@ -86,3 +86,33 @@ jest.mock('./modules/alipay', () => ({
     version: jest.fn(() => '15.8.36'),
   },
 }));
+// MapLibre is native only and ships no Jest mock: its components become plain
+// views, the camera's moves are recorded, and the map reports loaded at once.
+jest.mock('@maplibre/maplibre-react-native', () => {
+  const { useEffect, useImperativeHandle, useRef } = require('react');
+  const { Pressable, View } = require('react-native');
+  const cameraMoves: unknown[] = [];
+  const Map = ({ children, testID, onDidFinishLoadingMap }: Record<string, any>) => {
+    const loaded = useRef(onDidFinishLoadingMap);
+    useEffect(() => loaded.current?.({ nativeEvent: null }), []);
+    return <View testID={testID}>{children}</View>;
+  };
+  const Camera = ({ ref, initialViewState }: Record<string, any>) => {
+    useImperativeHandle(ref, () => ({
+      easeTo: (options: unknown) => cameraMoves.push(options),
+      flyTo: (options: unknown) => cameraMoves.push(options),
+    }));
+    return <View testID="map_camera" accessibilityHint={JSON.stringify(initialViewState)} />;
+  };
+  const Marker = ({ id, lngLat, onPress, children }: Record<string, any>) => (
+    <Pressable
+      testID={`maplibre_marker_${id}`}
+      accessibilityHint={String(lngLat)}
+      onPress={onPress}
+    >
+      {children}
+    </Pressable>
+  );
+  const UserLocation = () => <View testID="user_location" />;
+  return { __esModule: true, Map, Camera, Marker, UserLocation, __cameraMoves: cameraMoves };
+});

@@ -4,12 +4,13 @@
 import { bundle } from './bundle';
 import { firstText } from './first_text';
 import { heap } from './heap';
+import { nearby } from './nearby';
 import { replyDecode } from './reply_decode';
 import { BenchContext, type Section } from './support/context';
 import { formatTable, type Row } from './support/measure';
 
 // Add a section here; its rows join the table in this order.
-const sections: Section[] = [replyDecode, bundle, firstText, heap];
+const sections: Section[] = [replyDecode, bundle, firstText, heap, nearby];
 
 // The stand-in writes local date-times; its zone is the browser's.
 process.env.TZ = 'Asia/Shanghai';

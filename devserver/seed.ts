@@ -202,6 +202,83 @@ export function createState(o: SeedOptions): State {
     },
   ];
 
+  // More car parks within 6 km of the list's fixed point, so that its list has a
+  // second page (ten to a page).
+  parks.push(
+    {
+      id: '1009',
+      name: '光谷广场地下停车场',
+      typeName: '地下停车场',
+      position: '武汉市洪山区珞喻路889号',
+      latitude: 30.50613,
+      longitude: 114.398102,
+      images: [img('park_4.png'), img('park_2.png')],
+      spacesNum: 300,
+      spacesUsed: 254,
+      districtId: '420111',
+    },
+    {
+      id: '1010',
+      name: '民族大道路侧泊位',
+      typeName: '路侧停车场',
+      position: '武汉市洪山区民族大道158号',
+      latitude: 30.489415,
+      longitude: 114.395527,
+      images: [img('park_1.png')],
+      spacesNum: 36,
+      spacesUsed: 36,
+      districtId: '420111',
+    },
+    {
+      id: '1011',
+      name: '光谷生物城停车场',
+      typeName: '地面停车场',
+      position: '武汉市东湖高新区高新二路388号',
+      latitude: 30.470128,
+      longitude: 114.468731,
+      images: [img('park_2.png'), img('park_3.png'), img('park_1.png'), img('park_4.png')],
+      spacesNum: 180,
+      spacesUsed: 66,
+      districtId: '420191',
+    },
+    {
+      id: '1012',
+      name: '金融港道闸停车场',
+      typeName: '道闸停车场',
+      position: '武汉市东湖高新区光谷大道77号',
+      latitude: 30.444721,
+      longitude: 114.404018,
+      images: [img('park_3.png')],
+      spacesNum: 220,
+      spacesUsed: 101,
+      districtId: '420191',
+    },
+    {
+      id: '1013',
+      name: '佳园路路侧泊位',
+      typeName: '路侧停车场',
+      position: '武汉市东湖高新区佳园路2号',
+      latitude: 30.479306,
+      longitude: 114.428853,
+      images: [],
+      spacesNum: 24,
+      spacesUsed: 9,
+      districtId: '420191',
+    },
+    {
+      id: '1014',
+      name: '汤逊湖北路停车场',
+      typeName: '地面停车场',
+      position: '武汉市江夏区汤逊湖北路16号',
+      latitude: 30.431552,
+      longitude: 114.415267,
+      images: [img('park_2.png')],
+      spacesNum: 90,
+      spacesUsed: 43,
+      districtId: '420115',
+    },
+  );
+
   const berths: Berth[] = [];
   for (let i = 1; i <= 10; i++)
     berths.push({ seatNum: `A${String(i).padStart(3, '0')}`, parkId: '1001' });
@@ -318,6 +395,15 @@ export function createState(o: SeedOptions): State {
     flat('1006', 250, 1500),
     flat('1007', 400, 3000),
   ];
+
+  // Rules of the car parks added for the list's second page; 1013 has none.
+  rules.push(
+    flat('1009', 600, 4000),
+    roadside('1010'),
+    flat('1011', 300, 1800),
+    flat('1012', 500, 3500),
+    flat('1014', 250, 1500),
+  );
 
   let seq = 1234567890123456789n;
   const orderId = () => (seq++).toString();
@@ -670,6 +756,8 @@ export function createState(o: SeedOptions): State {
     favourites: [
       { userId: DEMO_USER_ID, parkId: '1002' },
       { userId: DEMO_USER_ID, parkId: '1004' },
+      // The second account's own, so a switch of account shows a list of its own.
+      { userId: OTHER_USER_ID, parkId: '1006' },
     ],
     regions,
     dictTexts,

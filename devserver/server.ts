@@ -359,6 +359,21 @@ function serveFile(
     .pipe(res);
 }
 
+const TILE_PATH = /^\/tiles\/(\d{1,2})\/(\d{1,7})\/(\d{1,7})\.png$/;
+
+/** One of two drawn tiles for any tile that exists ({z}/{x}/{y}, x and y below 2^z). */
+function serveTile(req: IncomingMessage, res: ServerResponse, path: string): void {
+  const m = TILE_PATH.exec(path);
+  const [z, x, y] = m ? [Number(m[1]), Number(m[2]), Number(m[3])] : [NaN, NaN, NaN];
+  if (!m || z > 22 || x >= 2 ** z || y >= 2 ** z) {
+    send(res, 404, 'Not found', 'text/plain; charset=utf-8');
+    return;
+  }
+  // Mixed so that neighbours differ without a visible checkerboard.
+  const variant = ((x * 7 + y * 13 + z) % 3) % 2 === 0 ? 1 : 2;
+  serveFile(req, res, IMAGES_DIR, `tile_${variant}.png`, false);
+}
+
 function serveUpload(req: IncomingMessage, res: ServerResponse, env: Env, name: string): void {
   // Only names this server made; nothing else in the folder is reachable.
   if (!UPLOAD_NAME.test(name)) {
@@ -549,6 +564,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         return serveFile(req, res, IMAGES_DIR, path.slice('/static/'.length), false);
       // Stands in for the map provider's static-map image service.
       if (path === '/v3/staticmap') return serveFile(req, res, IMAGES_DIR, 'staticmap.png', false);
+      // Stands in for a raster tile service.
+      if (path.startsWith('/tiles/')) return serveTile(req, res, path);
       if (path.startsWith('/uploads/'))
         return serveUpload(req, res, env, path.slice('/uploads/'.length));
       if (env.staticDir !== undefined) return serveFile(req, res, env.staticDir, path, true);

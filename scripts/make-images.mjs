@@ -1455,6 +1455,65 @@ function staticMap(a) {
   a.add(circle(cx, cy - 10, 4.5, C.white));
 }
 
+// The stand-in's map tiles: city blocks between roads that meet the tile
+// edges at the same places, so neighbouring tiles join into one street grid.
+function mapTile(variant) {
+  return (a) => {
+    const S = a.w;
+    const f = (v) => r2(v * S);
+    a.add(rect(0, 0, S, S, 0, '#F1EEE8'));
+    const minorH = [0.22, 0.72];
+    const minorV = [0.28, 0.78];
+    const mainH = 0.47;
+    // Blocks between the roads, each with a few building footprints.
+    const xs = [0, ...minorV, 1];
+    const ys = [0, minorH[0], mainH, minorH[1], 1];
+    const random = rng(variant * 97 + 13);
+    for (let i = 0; i < xs.length - 1; i++) {
+      for (let j = 0; j < ys.length - 1; j++) {
+        const x0 = xs[i] + 0.03;
+        const y0 = ys[j] + 0.03;
+        const bw = xs[i + 1] - xs[i] - 0.06;
+        const bh = ys[j + 1] - ys[j] - 0.06;
+        if (bw <= 0.02 || bh <= 0.02) continue;
+        const green = variant === 1 ? i === 1 && j === 0 : i === 0 && j === 3;
+        const water = variant === 2 && i === 1 && j === 3;
+        if (green) {
+          a.add(rect(f(x0), f(y0), f(bw), f(bh), f(0.02), '#D5E8C8'));
+          for (let k = 0; k < 4; k++)
+            a.add(
+              circle(
+                f(x0 + bw * (0.2 + 0.6 * random())),
+                f(y0 + bh * (0.2 + 0.6 * random())),
+                f(0.025),
+                '#BFDDAE',
+              ),
+            );
+          continue;
+        }
+        if (water) {
+          a.add(rect(f(x0), f(y0), f(bw), f(bh), f(0.02), '#E3EDDD'));
+          a.add(ellipse(f(x0 + bw / 2), f(y0 + bh / 2), f(bw * 0.36), f(bh * 0.32), '#BFE0F7'));
+          continue;
+        }
+        a.add(rect(f(x0), f(y0), f(bw), f(bh), f(0.015), '#E8E3DA'));
+        const n = 1 + Math.floor(random() * 3);
+        for (let k = 0; k < n; k++) {
+          const w = bw * (0.25 + 0.25 * random());
+          const h = bh * (0.3 + 0.3 * random());
+          const x = x0 + (bw - w) * random();
+          const y = y0 + (bh - h) * random();
+          a.add(rect(f(x), f(y), f(w), f(h), f(0.008), '#DDD7CC'));
+        }
+      }
+    }
+    for (const y of minorH) a.add(line(0, f(y), S, f(y), '#FFFFFF', f(0.035)));
+    for (const x of minorV) a.add(line(f(x), 0, f(x), S, '#FFFFFF', f(0.035)));
+    a.add(line(0, f(mainH), S, f(mainH), '#F2D08A', f(0.07)));
+    a.add(line(0, f(mainH), S, f(mainH), '#FFE7B0', f(0.052)));
+  };
+}
+
 function seedAvatar(a) {
   avatar({ bg: ['#D8EFFF', '#A9DCFF'], fg: '#4A90C8', ring: '#FFFFFF' })(a);
 }
@@ -1608,6 +1667,9 @@ const SEEDS = {
   park_4: [240, 180, parkUnderground],
   avatar: [100, 100, seedAvatar],
   staticmap: [345, 150, staticMap],
+  // 256 pixels once drawn at the scale of every picture.
+  tile_1: [256 / SCALE, 256 / SCALE, mapTile(1)],
+  tile_2: [256 / SCALE, 256 / SCALE, mapTile(2)],
 };
 
 // ---------------------------------------------------------------------------

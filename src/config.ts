@@ -8,6 +8,8 @@ export interface Settings {
   mapIosKey: string;
   mapWebServiceKey: string;
   staticMapBaseUrl: string;
+  /** Raster map tiles, a `{z}/{x}/{y}` address template. */
+  mapTileUrl: string;
   qqMapKey: string;
   /** The WeChat Pay app id; "" when the build has none. */
   wechatAppId: string;
@@ -51,6 +53,18 @@ function checkUniversalLink(raw: string): string {
   return raw;
 }
 
+/**
+ * A tile address template: https (plain http only on this machine), with the
+ * zoom and tile numbers in it.
+ */
+export function checkTileUrl(raw: string, what: string): string {
+  for (const part of ['{z}', '{x}', '{y}']) {
+    if (!raw.includes(part)) throw new Error(`${what} must hold ${part}`);
+  }
+  checkBaseUrl(raw.replace(/\{[zxy]\}/g, '0'), what);
+  return raw;
+}
+
 function positive(value: unknown, what: string): number {
   const n = Number(value);
   if (!Number.isFinite(n) || n <= 0) throw new Error(`${what} must be a positive number`);
@@ -71,6 +85,7 @@ export function readSettings(extra: unknown): Settings {
       String(raw.staticMapBaseUrl ?? ''),
       'EXPO_PUBLIC_STATIC_MAP_URL',
     ),
+    mapTileUrl: checkTileUrl(String(raw.mapTileUrl ?? ''), 'EXPO_PUBLIC_MAP_TILE_URL'),
     qqMapKey: String(raw.qqMapKey ?? ''),
     wechatAppId: String(raw.wechatAppId ?? ''),
     wechatUniversalLink: checkUniversalLink(String(raw.wechatUniversalLink ?? '')),

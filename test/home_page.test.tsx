@@ -242,8 +242,8 @@ it('a tab switch builds the page anew; what arrives for the old one changes noth
   expect(t.location.running).toBe(1);
   await fireEvent.press(screen.getByRole('tab', { name: '附近' }));
   await flush();
-  // The old page's location client is gone with it.
-  expect(t.location.running).toBe(0);
+  // The old page's location client is gone with it (the nearby tab asks with its own).
+  expect(t.location.watches[0].stopped).toBe(true);
   await fixAt(HERE, 0);
   await release(TELL);
   expect(t.backend.count(PARKS)).toBe(0);
@@ -252,9 +252,9 @@ it('a tab switch builds the page anew; what arrives for the old one changes noth
   await fireEvent.press(screen.getByRole('tab', { name: '首页' }));
   await flush();
   expect(LOADS.map((p) => t.backend.count(p))).toEqual([2, 2, 2, 2]);
-  expect(t.location.watches).toHaveLength(2);
+  expect(t.location.watches).toHaveLength(3);
   expect(screen.getByText('未知')).toBeTruthy();
-  await fixAt(HERE, 1);
+  await fixAt(HERE, 2);
   expect(t.backend.count(PARKS)).toBe(1);
   expect(screen.getByText('武汉市')).toBeTruthy();
 });

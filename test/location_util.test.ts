@@ -5,7 +5,7 @@ import { LocationService } from '../src/platform/location';
 import { backend as phoneLocation } from '../src/platform/location_backend';
 // eslint-disable-next-line import/no-duplicates
 import { backend as webLocation } from '../src/platform/location_backend.web';
-import { LocationUtil, type FixMap } from '../src/utils/location_util';
+import { LocationRequest, LocationUtil, type FixMap } from '../src/utils/location_util';
 import { FakeLocation } from './support/fake_platform';
 import { recordToasts } from './support/toasts';
 
@@ -179,6 +179,41 @@ it('no client locates before the privacy statement is agreed', async () => {
   util.locationClient = LocationService.createClient();
   await util.getCurrentLocation(jest.fn());
   expect(location.watches).toHaveLength(0);
+});
+
+it('the requests of a view model: the set-up before each, one running at a time, nothing after dispose', async () => {
+  const request = new LocationRequest();
+  const callback = jest.fn();
+  request.start(callback);
+  await Promise.resolve();
+  request.start(callback);
+  await new Promise((r) => setTimeout(r, 0));
+  expect(
+    location.log.filter(
+      (l) => !/^(permissionStatus|onLocationChanged|setLocationOption|watch)$/.test(l),
+    ),
+  ).toEqual([
+    'createClient',
+    'setApiKey(,)',
+    'updatePrivacyShow(true,true)',
+    'updatePrivacyAgree(true)',
+    // The first one goes before it started locating.
+    'destroy',
+    'stopLocation',
+    'createClient',
+    'setApiKey(,)',
+    'updatePrivacyShow(true,true)',
+    'updatePrivacyAgree(true)',
+    'startLocation',
+  ]);
+  expect(location.running).toBe(1);
+  location.emit(fix());
+  expect(callback).toHaveBeenCalledTimes(1);
+  request.dispose();
+  location.emit(fix());
+  request.start(callback);
+  expect(callback).toHaveBeenCalledTimes(1);
+  expect(location.log.filter((l) => l === 'createClient')).toHaveLength(2);
 });
 
 describe('in the browser', () => {

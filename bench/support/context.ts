@@ -66,6 +66,7 @@ export class BenchContext {
     };
     delete env.EXPO_PUBLIC_API_BASE_URL;
     delete env.EXPO_PUBLIC_STATIC_MAP_URL;
+    delete env.EXPO_PUBLIC_MAP_TILE_URL;
     note(`building the app for port ${this.port}`);
     await exportWeb(ROOT, dir, env);
     return dir;

@@ -533,3 +533,44 @@ describe('fault switch', () => {
     expect(foreign.status).toBe(403);
   });
 });
+
+describe('map tiles', () => {
+  it.each([
+    ['/tiles/15/26798/13503.png', 200],
+    ['/tiles/0/0/0.png', 200],
+    ['/tiles/3/8/0.png', 404],
+    ['/tiles/23/0/0.png', 404],
+    ['/tiles/15/26798/13503.jpg', 404],
+    ['/tiles/15/../13503.png', 404],
+  ])('%s answers %i', async (path, status) => {
+    const res = await request(server.url.replace(/\/$/, '') + path);
+    expect(res.status).toBe(status);
+    if (status === 200) {
+      expect(res.headers['content-type']).toBe('image/png');
+      expect(res.body.subarray(1, 4).toString('latin1')).toBe('PNG');
+    }
+  });
+});
+
+it('the list around its fixed point has a second page', async () => {
+  const token = await login();
+  const page = async (currentPage: number) =>
+    list(
+      (
+        await post(
+          'park-service-park/parkArea/findNearbyParkingArea',
+          {
+            currentPage,
+            pageSize: 10,
+            latitude: 30.465923,
+            longitude: 114.419222,
+            differDistance: 6,
+          },
+          token,
+        )
+      ).json,
+    );
+  expect((await page(1)).length).toBe(10);
+  expect((await page(2)).length).toBeGreaterThan(0);
+  expect(await page(3)).toEqual([]);
+});

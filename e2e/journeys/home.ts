@@ -26,7 +26,7 @@ export const home: Journey[] = [
       await openHome(t);
       await t.see('热线电话:027-88886666');
       for (const label of ['停车缴费', '自主取证', '月卡办理', '客服中心']) await t.see(label);
-      await t.see('7个');
+      await t.see('13个');
       await t.see('光谷软件园停车场');
       await t.page.getByTestId('banner_dot').first().waitFor();
       assert((await t.page.getByTestId('banner_dot').count()) === 3, 'three banners, three dots');
@@ -53,7 +53,7 @@ export const home: Journey[] = [
           await t.page.waitForTimeout(50);
         }
       }
-      await scrollTo(t, '附近7个停车场');
+      await scrollTo(t, '附近13个停车场');
       await t.see('总车位:100');
       await t.see(/^距离\d+m$|^距离\d+\.\dkm$/);
       await t.page.waitForTimeout(300);

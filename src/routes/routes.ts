@@ -14,6 +14,8 @@ import { NotPayOrderActivity } from '../ui/notpayorder/not_pay_order_page';
 import { ObtainEvidenceActivity } from '../ui/obtainevidence/obtain_evidence_page';
 import { OrderDetailedActivity } from '../ui/orderdetailed/order_detailed_page';
 import { OrderPayActivity } from '../ui/orderpay/order_pay_page';
+import { ChargeRulesActivity } from '../ui/page/charge_rules_page';
+import { CollectionListActivity } from '../ui/page/collection_list_page';
 import { CustomerServiceActivity } from '../ui/page/customer_service_page';
 import { ModifyPassWordActivity } from '../ui/page/modify_password_page';
 import { ModifyUserInfoActivity } from '../ui/page/modify_user_info_page';
@@ -22,9 +24,14 @@ import { placeholderPage } from '../ui/page/placeholder_page';
 import { ScanCodeActivity } from '../ui/page/scan_code_page';
 import { SettingActivity } from '../ui/page/setting_page';
 import { WebViewActivity } from '../ui/page/web_view_page';
+import { ParkingDetailsActivity } from '../ui/parkdetails/parking_details_page';
+import { ParkListActivity } from '../ui/parklist/park_list_page';
+import { ParkTrajectoryActivity } from '../ui/parktrajectory/park_trajectory_page';
 import { PlateActivity } from '../ui/plate/plate_page';
 import { PlateQueryActivity } from '../ui/plate/plate_query_page';
 import { RechargeActivity } from '../ui/recharge/recharge_page';
+import { SpaceSubscribeActivity } from '../ui/spacesubscribe/space_subscribe_page';
+import { SubscribeListActivity } from '../ui/spacesubscribe/subscribe_list_page';
 import { SplashActivity } from '../ui/splash_page';
 
 type Page = ComponentType<any>;
@@ -103,6 +110,13 @@ const built: Partial<Record<RouteName, Page>> = {
   order_pay: OrderPayActivity,
   recharge: RechargeActivity,
   order_park_detailed: OrderParkDetailedActivity,
+  nearby_park_list: ParkListActivity,
+  parking_detailed: ParkingDetailsActivity,
+  charge_rules: ChargeRulesActivity,
+  collection_list: CollectionListActivity,
+  park_trajectory: ParkTrajectoryActivity,
+  space_subscribe: SpaceSubscribeActivity,
+  subscribe_list: SubscribeListActivity,
 };
 
 /** The named routes in registration order; "/" is the initial route. */

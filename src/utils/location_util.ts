@@ -1,5 +1,7 @@
+import { settings } from '../config';
 import {
   LocationPermission,
+  LocationService,
   type FixMap,
   type LocationClient,
   type LocationOption,
@@ -95,5 +97,37 @@ export class LocationUtil {
     this.unsubscribe = null;
     this.locationClient?.destroy();
     this.locationClient = null;
+  }
+}
+
+/**
+ * The location requests of one view model: each `start` does the set-up a
+ * request needs (a new client, the map SDK keys, the privacy flags) and asks
+ * for one fix; the request before it is let go. After `dispose` nothing is
+ * asked any more and no fix reaches the callback.
+ */
+export class LocationRequest {
+  private util: LocationUtil | null = null;
+  private disposed = false;
+
+  start(callback: (fix: FixMap) => void): void {
+    if (this.disposed) return;
+    this.util?.dispose();
+    const util = new LocationUtil();
+    util.locationClient = LocationService.createClient();
+    const { mapAndroidKey, mapIosKey } = settings();
+    LocationService.setApiKey(mapAndroidKey, mapIosKey);
+    LocationService.updatePrivacyShow(true, true);
+    LocationService.updatePrivacyAgree(true);
+    this.util = util;
+    void util.getCurrentLocation((fix) => {
+      if (!this.disposed) callback(fix);
+    });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.util?.dispose();
+    this.util = null;
   }
 }

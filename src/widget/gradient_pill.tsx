@@ -6,6 +6,7 @@ import { images } from '../res/images';
 import type { MapPoint } from '../utils/app_utils';
 import { MapUtils } from '../utils/map_utils';
 import { sp, w } from '../utils/screen';
+import { NearMeIcon } from './icons';
 import { TextView } from './text_view';
 
 /** The app's action gradient: warm at the top, orange at the bottom. */
@@ -77,33 +78,47 @@ export function TextPill({
   );
 }
 
-/** The "导航" pill: opens the navigation-app chooser, and does nothing without a point. */
+/**
+ * The "导航" pill: opens the navigation-app chooser, and does nothing without a
+ * point or when `inert`. Its icon is the app's navigation logo or the toolkit's
+ * near-me arrow.
+ */
 export function NaviPill({
   point,
   iconSize,
   padding,
   gap,
   style,
+  icon = 'logo',
+  inert = false,
 }: {
   point: MapPoint | null;
   iconSize: number;
   padding: ViewStyle;
   gap: number;
   style?: StyleProp<ViewStyle>;
+  icon?: 'logo' | 'nearMe';
+  inert?: boolean;
 }) {
   return (
     <GradientPill
       label="导航"
       radius={w(40)}
       style={style}
-      onPress={() => point && new MapUtils().showToMapDialog(point)}
+      onPress={() => {
+        if (!inert && point) new MapUtils().showToMapDialog(point);
+      }}
     >
       <View style={[styles.row, padding]}>
-        <Image
-          source={images.home_daohang_logo}
-          style={{ width: iconSize, height: iconSize }}
-          resizeMode="contain"
-        />
+        {icon === 'nearMe' ? (
+          <NearMeIcon size={iconSize} tint={color.colorWhite} />
+        ) : (
+          <Image
+            source={images.home_daohang_logo}
+            style={{ width: iconSize, height: iconSize }}
+            resizeMode="contain"
+          />
+        )}
         <TextView
           text="导航"
           fontSize={sp(15)}

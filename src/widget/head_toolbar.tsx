@@ -10,8 +10,26 @@ export function BackArrow({ tint = toolkitColor.black }: { tint?: string }) {
   return <View style={[styles.chevron, { borderColor: tint }]} />;
 }
 
-/** The standard title bar: back arrow that closes its own page, centred bold title. */
-export function HeadToolbar({ title }: { title: string }) {
+/** A text action at the right end of the title bar. */
+export interface ToolbarAction {
+  label: string;
+  onPress: () => void;
+}
+
+/**
+ * The standard title bar: back arrow that closes its own page, centred bold
+ * title, and optionally a text action at the right.
+ */
+export function HeadToolbar({
+  title,
+  titleSize = sp(19),
+  action,
+}: {
+  title: string;
+  /** Already scaled. */
+  titleSize?: number;
+  action?: ToolbarAction;
+}) {
   const insets = useSafeAreaInsets();
   const close = usePageClose();
   return (
@@ -19,7 +37,7 @@ export function HeadToolbar({ title }: { title: string }) {
       <StatusBar style="dark" />
       <View style={styles.row}>
         <Text
-          style={[styles.title, { fontSize: sp(19) }]}
+          style={[styles.title, { fontSize: titleSize }, action ? styles.titleBeside : null]}
           numberOfLines={1}
           accessibilityRole="header"
         >
@@ -34,6 +52,17 @@ export function HeadToolbar({ title }: { title: string }) {
         >
           <BackArrow />
         </Pressable>
+        {action ? (
+          <Pressable
+            onPress={action.onPress}
+            style={styles.action}
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            hitSlop={8}
+          >
+            <Text style={[styles.actionText, { fontSize: sp(15) }]}>{action.label}</Text>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -48,6 +77,18 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginHorizontal: 56,
   },
+  // Room for an action of four characters on each side, so the title stays centred.
+  titleBeside: { marginHorizontal: 88 },
+  action: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 0,
+    paddingHorizontal: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionText: { color: color.colorTextColor, fontWeight: '700' },
   back: {
     position: 'absolute',
     left: 0,

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { color, toolkitColor } from '../res/color';
 
@@ -159,4 +160,20 @@ export function NextChevron({
       />
     </View>
   );
+}
+/** The toolkit's star: filled, or only its outline. */
+export function StarIcon({ filled, size, tint }: { filled: boolean; size: number; tint: string }) {
+  return (
+    <MaterialIcons
+      name={filled ? 'star' : 'star-border'}
+      size={size}
+      color={tint}
+      testID={filled ? 'star_filled' : 'star_outlined'}
+    />
+  );
+}
+
+/** The toolkit's near-me arrow. */
+export function NearMeIcon({ size, tint }: { size: number; tint: string }) {
+  return <MaterialIcons name="near-me" size={size} color={tint} testID="near_me" />;
 }

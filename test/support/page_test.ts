@@ -1,12 +1,14 @@
 import { ImagePicker } from '../../src/platform/image_picker';
 import { LocationService } from '../../src/platform/location';
 import { AMapUtil } from '../../src/platform/map_sdk';
+import { MapViewService } from '../../src/platform/map_view';
 import { Payments } from '../../src/platform/payment';
 import { ScriptedPayments } from '../../src/platform/scripted_payment';
 import { UrlLauncher } from '../../src/platform/url_launcher';
 import { PayUtils } from '../../src/utils/pay_utils';
 import { SPUtils } from '../../src/utils/sp_utils';
 import { FakeBackend } from './fake_backend';
+import { FakeMap } from './fake_map';
 import { FakeCamera, FakeLauncher, FakeLocation } from './fake_platform';
 import { recordToasts } from './toasts';
 
@@ -24,6 +26,8 @@ export interface PageTest {
   readonly camera: FakeCamera;
   /** The payment apps: both ready and installed, every payment succeeding unless scripted. */
   readonly payments: ScriptedPayments;
+  /** The map view: markers as buttons, camera moves recorded. */
+  readonly map: FakeMap;
   /** The toasts of the running test, in order. */
   readonly toasts: string[];
   /** The console lines of the running test. */
@@ -43,6 +47,7 @@ export function setupPageTest(options: PageTestOptions = {}): PageTest {
   let launcher: FakeLauncher | undefined;
   let camera: FakeCamera | undefined;
   let payments: ScriptedPayments | undefined;
+  let map: FakeMap | undefined;
 
   beforeEach(async () => {
     await SPUtils.load();
@@ -54,6 +59,7 @@ export function setupPageTest(options: PageTestOptions = {}): PageTest {
     camera = new FakeCamera().install();
     payments = new ScriptedPayments();
     Payments.setBackend(payments);
+    map = new FakeMap().install();
     if (options.distance !== undefined) AMapUtil.setDistanceFunction(() => options.distance!);
     logs.length = 0;
     jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
@@ -66,6 +72,7 @@ export function setupPageTest(options: PageTestOptions = {}): PageTest {
     ImagePicker.setBackend();
     Payments.setBackend();
     PayUtils.resetForTests();
+    MapViewService.setBackend();
     AMapUtil.setDistanceFunction();
     jest.restoreAllMocks();
   });
@@ -89,6 +96,9 @@ export function setupPageTest(options: PageTestOptions = {}): PageTest {
     },
     get payments() {
       return need(payments, 'the scripted payments');
+    },
+    get map() {
+      return need(map, 'the fake map');
     },
     toasts,
     logs,

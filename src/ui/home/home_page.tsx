@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BaseProviderWidget } from '../../base/base_provider';
-import { toNumber, toText } from '../../model/json';
+import { toText } from '../../model/json';
 import type { BannerData, ParkLotModelData } from '../../model/response_data';
 import { BannerCarousel } from '../../platform/banner_carousel';
 import { staticMapUrl } from '../../platform/static_map';
@@ -22,6 +22,7 @@ import { color, toolkitColor } from '../../res/color';
 import { images } from '../../res/images';
 import { getDistance, toPage, toPageContent, type MapPoint } from '../../utils/app_utils';
 import { mapPointOf } from '../../utils/map_utils';
+import { freeSpaces } from '../../utils/park_utils';
 import { sp, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
 import { NaviPill } from '../../widget/gradient_pill';
@@ -234,12 +235,6 @@ function centerView(
       </LinearGradient>
     </View>
   );
-}
-
-/** Free spaces, or "" when either count is not a number. */
-export function freeSpaces(park: ParkLotModelData): string {
-  const free = toNumber(park.parkingSpacesNum) - toNumber(park.parkingSpacesUsed);
-  return Number.isFinite(free) ? String(free) : '';
 }
 
 function nearbyView(parkList: ParkLotModelData[], model: HomeViewModel): ReactNode {

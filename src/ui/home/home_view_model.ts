@@ -1,6 +1,5 @@
 import { ServerApi } from '../../api/ServerApi';
 import { BaseViewModel } from '../../base/base_view_model';
-import { settings } from '../../config';
 import { toText } from '../../model/json';
 import type {
   BannerData,
@@ -9,9 +8,8 @@ import type {
   CarListData,
   ParkLotModelData,
 } from '../../model/response_data';
-import { LocationService } from '../../platform/location';
 import { MapPoint } from '../../utils/app_utils';
-import { LocationUtil, type FixMap } from '../../utils/location_util';
+import { LocationRequest, type FixMap } from '../../utils/location_util';
 
 /**
  * The home tab's data. Replies go through `reply` and fixes check `disposed`:
@@ -29,7 +27,7 @@ export class HomeViewModel extends BaseViewModel {
   orderType = 0;
   latLng = new MapPoint(0, 0);
   city = '未知';
-  private location: LocationUtil | null = null;
+  private readonly location = new LocationRequest();
 
   getMyCarListData(): Promise<void> {
     return ServerApi.getCarListData(
@@ -80,16 +78,7 @@ export class HomeViewModel extends BaseViewModel {
   /** Asks for one fix; it sets the position and the city and loads the car parks around it. */
   startLocation(): void {
     if (this.disposed) return;
-    this.location?.dispose();
-    const client = LocationService.createClient();
-    const util = new LocationUtil();
-    util.locationClient = client;
-    const { mapAndroidKey, mapIosKey } = settings();
-    LocationService.setApiKey(mapAndroidKey, mapIosKey);
-    LocationService.updatePrivacyShow(true, true);
-    LocationService.updatePrivacyAgree(true);
-    this.location = util;
-    void util.getCurrentLocation((fix) => this.onFix(fix));
+    this.location.start((fix) => this.onFix(fix));
   }
 
   setType(type: number, list: CarInfoItemData[]): void {
@@ -100,8 +89,7 @@ export class HomeViewModel extends BaseViewModel {
 
   override dispose(): void {
     super.dispose();
-    this.location?.dispose();
-    this.location = null;
+    this.location.dispose();
   }
 
   // No notify here: the car park reply that follows shows the new city and map.

@@ -1,0 +1,80 @@
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BaseProviderWidget } from '../../base/base_provider';
+import { toText } from '../../model/json';
+import type { ParkLotModelData } from '../../model/response_data';
+import { color } from '../../res/color';
+import { getArguments, getDistance, toPageContent, type MapPoint } from '../../utils/app_utils';
+import { freeSpaces, latLngArgument, parkPointOf } from '../../utils/park_utils';
+import { w } from '../../utils/screen';
+import { NaviPill } from '../../widget/gradient_pill';
+import { HeadToolbar } from '../../widget/head_toolbar';
+import { PagedListView } from '../../widget/paged_list_view';
+import { ParkCard } from './park_card';
+import { ParkListViewModel } from './park_list_view_model';
+
+/** The distance to the car park, then " | " and its address; the address alone without a distance. */
+export function placeText(park: ParkLotModelData, from: MapPoint | null): string {
+  const point = parkPointOf(park);
+  const address = toText(park.parkingPosition);
+  return point && from ? `${getDistance(point, from)} | ${address}` : address;
+}
+
+/** The list that the nearby tab's list button opens. */
+export function ParkListActivity() {
+  const route = useRoute();
+  const [model] = useState(() => new ParkListViewModel());
+  // Read on every build: the position the page was opened with.
+  const _latLng = latLngArgument(getArguments<{ latLng?: unknown }>(route)?.latLng);
+
+  function listItemViewWidget(park: ParkLotModelData) {
+    const point = parkPointOf(park);
+    return (
+      <ParkCard
+        name={toText(park.parkingName)}
+        place={placeText(park, _latLng)}
+        typeName={toText(park.parkTypeName)}
+        free={freeSpaces(park)}
+        total={toText(park.parkingSpacesNum)}
+        pill={
+          <NaviPill
+            point={point}
+            icon="nearMe"
+            iconSize={w(20)}
+            padding={{ paddingHorizontal: w(12), paddingVertical: w(4) }}
+            gap={w(2)}
+          />
+        }
+        onPress={() =>
+          toPageContent(
+            'parking_detailed',
+            _latLng ? { id: park.id, latLng: _latLng } : { id: park.id },
+          )
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <HeadToolbar title="列表" />
+      <BaseProviderWidget
+        model={model}
+        onModelReady={(m) => m.getParkListData()}
+        builder={(m) => (
+          <PagedListView
+            testID="park_list"
+            list={m.parkList}
+            renderItem={(park) => listItemViewWidget(park)}
+            contentContainerStyle={{ paddingBottom: w(10) }}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: color.colorEDEDED },
+});

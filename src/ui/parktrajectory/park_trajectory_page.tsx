@@ -1,0 +1,159 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { BaseProviderWidget } from '../../base/base_provider';
+import { toText } from '../../model/json';
+import { AMapView, type MapController } from '../../platform/map_view';
+import { color } from '../../res/color';
+import { getArguments } from '../../utils/app_utils';
+import { sp, w } from '../../utils/screen';
+import { toast } from '../../utils/toast_utils';
+import { useAlive } from '../../utils/use_alive';
+import { HeadToolbar } from '../../widget/head_toolbar';
+import { showDatePicker, showSinglePicker } from '../../widget/picker';
+import { TextView } from '../../widget/text_view';
+import { CAMERA_MOVE_MS, cameraAt, mapViewOptions } from '../nearby/nearby_map';
+import { ParkTrajectoryViewModel } from './park_trajectory_view_model';
+
+const NO_DATE = '请选择';
+
+/** The plates of a "list" argument, in its order. */
+function platesOf(list: unknown): string[] {
+  if (!Array.isArray(list)) return [];
+  return list
+    .map((car: { plate?: unknown } | null) => car?.plate)
+    .filter((plate) => plate !== null && plate !== undefined)
+    .map((plate) => toText(plate));
+}
+
+/** A plate and a start date over a map at the user's position; 确定 asks for the records. */
+export function ParkTrajectoryActivity() {
+  const route = useRoute();
+  const alive = useAlive();
+  const args = getArguments<{ car_num?: unknown; list?: unknown }>(route);
+  const [model] = useState(() => new ParkTrajectoryViewModel());
+  const [chosenPlate, setChosenPlate] = useState('');
+  const [startTimeText, setStartTimeText] = useState(NO_DATE);
+  // Until a plate is chosen it is the argument's; the plates are read on every build.
+  const argPlate = typeof args?.car_num === 'string' ? args.car_num : '';
+  const carNum = chosenPlate === '' ? argPlate : chosenPlate;
+  const plateList = platesOf(args?.list);
+
+  function submit(): void {
+    // The prompt is no date: sending it would ask for nothing the backend can read.
+    if (startTimeText === NO_DATE) {
+      toast('请选择开始时间');
+      return;
+    }
+    void model.selectParkingRecordRoad(carNum, startTimeText);
+  }
+
+  function pickPlate(): void {
+    showSinglePicker({
+      entries: plateList,
+      selected: carNum,
+      onConfirm: (_index, plate) => {
+        if (alive.current) setChosenPlate(plate);
+      },
+    });
+  }
+
+  function pickDate(): void {
+    showDatePicker({
+      onConfirm: ({ year, month, day }) => {
+        if (alive.current) setStartTimeText(`${year}-${month}-${day}`);
+      },
+    });
+  }
+
+  return (
+    <View style={styles.page}>
+      <HeadToolbar
+        title="停车轨迹"
+        titleSize={sp(18)}
+        action={{ label: '确定', onPress: submit }}
+      />
+      <BaseProviderWidget
+        model={model}
+        onModelReady={(m) => m.startLocation()}
+        builder={(m) => (
+          <View style={styles.body}>
+            <TrajectoryMap model={m} rebuild={`${carNum}|${startTimeText}`} />
+            <View style={[styles.boxes, { top: w(10), left: w(20) }]}>
+              {box('车　　牌:', carNum, '选择车牌', pickPlate)}
+              <View style={{ height: w(10) }} />
+              {box('开始时间:', startTimeText, '选择开始时间', pickDate)}
+            </View>
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+function box(label: string, value: string, a11y: string, onPress: () => void): ReactNode {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={a11y}
+      style={[styles.box, { minWidth: w(180), maxWidth: w(200), borderRadius: w(6) }]}
+      onPress={onPress}
+    >
+      <TextView text={label} fontSize={sp(18)} color={color.colorTextColor} />
+      <TextView
+        text={value}
+        fontSize={sp(16)}
+        color={color.color999}
+        numberOfLines={1}
+        style={styles.value}
+      />
+    </Pressable>
+  );
+}
+
+/** The map: every rebuild with the map up and a fix brings the camera to the fix. */
+function TrajectoryMap({ model, rebuild }: { model: ParkTrajectoryViewModel; rebuild: string }) {
+  const mapController = useRef<MapController | null>(null);
+  const options = useMemo(() => mapViewOptions(), []);
+  const markers = useMemo(() => [...model.markers.values()], [model.markers]);
+
+  useEffect(() => {
+    if (mapController.current && model.hasFix) {
+      mapController.current.moveCamera(cameraAt(model.latLng), CAMERA_MOVE_MS);
+    }
+  }, [model, model.version, rebuild]);
+
+  function onMapCreated(controller: MapController): void {
+    mapController.current = controller;
+    if (model.hasFix) controller.moveCamera(cameraAt(model.latLng), CAMERA_MOVE_MS);
+  }
+
+  return (
+    <AMapView
+      {...options}
+      style={StyleSheet.absoluteFill}
+      markers={markers}
+      onMapCreated={onMapCreated}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: color.colorEDEDED },
+  body: { flex: 1 },
+  boxes: { position: 'absolute' },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    backgroundColor: color.colorWhite,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    shadowColor: color.color333,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  value: { flexShrink: 1, marginLeft: 4 },
+});

@@ -1,0 +1,233 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { color } from '../../res/color';
+import { images, type ImageName } from '../../res/images';
+import { toPage } from '../../utils/app_utils';
+import { HexColor } from '../../utils/color_utils';
+import { showBottomSheet as openSheet } from '../../utils/dialog_utils';
+import { sp, w } from '../../utils/screen';
+import { GradientPill, OrangeGradient } from '../../widget/gradient_pill';
+import { HeadToolbar } from '../../widget/head_toolbar';
+import { PagedListView } from '../../widget/paged_list_view';
+import { Text333View, TextView } from '../../widget/text_view';
+import { useEndlessSamples } from './sample_list';
+
+// The grey of the sheet's 取消, dark at the bottom.
+const CANCEL_GRADIENT = [new HexColor('FF666666').css, new HexColor('FF414141').css] as const;
+
+/** Booking a space: sample car parks with a 预约 pill and its confirmation sheet. */
+export function SpaceSubscribeActivity() {
+  const samples = useEndlessSamples();
+  return (
+    <View style={styles.page}>
+      <HeadToolbar
+        title="车位预约"
+        action={{ label: '预约记录', onPress: () => toPage('subscribe_list') }}
+      />
+      <View style={[styles.strip, { padding: w(15) }]}>
+        <View
+          style={[
+            styles.searchBox,
+            { height: w(40), borderTopLeftRadius: w(6), borderBottomLeftRadius: w(6) },
+          ]}
+        >
+          <Image
+            source={images.ss_icon}
+            style={{ width: w(20), height: w(20), marginHorizontal: w(10) }}
+            resizeMode="contain"
+          />
+          {/* What is typed here is never read. */}
+          <TextInput
+            placeholder="请输入停车场名称"
+            placeholderTextColor={color.color333}
+            style={[styles.input, { fontSize: sp(15) }]}
+            underlineColorAndroid="transparent"
+          />
+        </View>
+        <Pressable accessibilityRole="button" accessibilityLabel="搜索" onPress={() => undefined}>
+          <OrangeGradient
+            style={[
+              styles.searchButton,
+              {
+                height: w(40),
+                paddingHorizontal: w(15),
+                borderTopRightRadius: w(6),
+                borderBottomRightRadius: w(6),
+              },
+            ]}
+          >
+            <TextView text="搜索" fontSize={sp(15)} color={color.colorWhite} />
+          </OrangeGradient>
+        </Pressable>
+      </View>
+      <PagedListView
+        testID="space_list"
+        list={samples}
+        refresh={false}
+        renderItem={() => sampleCard()}
+        contentContainerStyle={{ paddingBottom: w(10) }}
+      />
+    </View>
+  );
+}
+
+function sampleCard() {
+  return (
+    <View
+      style={[
+        styles.card,
+        { marginHorizontal: w(10), marginTop: w(10), borderRadius: w(8), padding: w(15) },
+      ]}
+    >
+      <TextView text="Dremont停车场" fontSize={sp(18)} color={color.color333} bold />
+      <View style={[styles.row, { marginTop: w(8) }]}>
+        <View style={styles.grow}>
+          <TextView text="关南园3路Dremont" fontSize={sp(14)} color={color.color999} bold />
+          <TextView
+            text="路侧停车场"
+            fontSize={sp(14)}
+            color={color.colorFF9900}
+            bold
+            style={{ marginTop: w(5) }}
+          />
+        </View>
+        <GradientPill label="预约" radius={w(40)} onPress={showBottomSheet}>
+          <View style={[styles.row, { paddingHorizontal: w(14), paddingVertical: w(5) }]}>
+            <Image
+              source={images.space_subscribe_logo}
+              style={{ width: w(16), height: w(16) }}
+              resizeMode="contain"
+            />
+            <TextView
+              text="预约"
+              fontSize={sp(15)}
+              color={color.colorWhite}
+              style={{ marginLeft: w(4) }}
+            />
+          </View>
+        </GradientPill>
+      </View>
+    </View>
+  );
+}
+
+/** The confirmation sheet; its buttons do nothing, it closes with a tap above it. */
+function showBottomSheet(): void {
+  openSheet(
+    <ScrollView style={{ maxHeight: w(520) }} contentContainerStyle={{ padding: w(20) }}>
+      <View style={styles.row}>
+        <View style={styles.grow}>
+          <Text333View text="请确认预约信息" fontSize={sp(18)} bold />
+          <Text333View
+            text="请确认以下预约信息，确认预约开始计费!"
+            fontSize={sp(11)}
+            style={{ marginTop: w(5) }}
+          />
+        </View>
+        <Image
+          source={images.subscribe_info}
+          style={{ width: w(33), height: w(38) }}
+          resizeMode="contain"
+        />
+      </View>
+      <View style={[styles.rule, { marginVertical: w(15) }]} />
+      {infoRow('subscribe_parking', '停车场')}
+      {infoRow('subscribe_num', '车位编号')}
+      {infoRow('subscribe.address', '停车场地址')}
+      <View style={[styles.buttons, { marginTop: w(25) }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={() => undefined}>
+          <LinearGradient
+            colors={CANCEL_GRADIENT}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 0, y: 1 }}
+            style={[
+              styles.sheetButton,
+              {
+                height: w(40),
+                width: w(120),
+                borderTopLeftRadius: w(20),
+                borderBottomLeftRadius: w(20),
+              },
+            ]}
+          >
+            <TextView text="取消" fontSize={sp(15)} color={color.colorWhite} />
+          </LinearGradient>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="确定预约"
+          onPress={() => undefined}
+        >
+          <OrangeGradient
+            style={[
+              styles.sheetButton,
+              {
+                height: w(40),
+                width: w(120),
+                borderTopRightRadius: w(20),
+                borderBottomRightRadius: w(20),
+              },
+            ]}
+          >
+            <Image
+              source={images.space_subscribe_logo}
+              style={{ width: w(20), height: w(20), marginRight: w(4) }}
+              resizeMode="contain"
+            />
+            <TextView text="确定预约" fontSize={sp(15)} color={color.colorWhite} />
+          </OrangeGradient>
+        </Pressable>
+      </View>
+    </ScrollView>,
+  );
+}
+
+function infoRow(icon: ImageName, caption: string) {
+  return (
+    <View style={[styles.row, { marginBottom: w(15) }]}>
+      <Image source={images[icon]} style={{ width: w(40), height: w(40) }} resizeMode="contain" />
+      <View style={{ marginLeft: w(12) }}>
+        <Text333View text={caption} fontSize={sp(18)} bold />
+        <TextView
+          text="Oskvale停车场"
+          fontSize={sp(15)}
+          color={color.color999}
+          bold
+          style={{ marginTop: w(3) }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: color.colorEDEDED },
+  strip: { flexDirection: 'row', backgroundColor: color.colorWhite },
+  searchBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRightWidth: 0,
+    borderColor: color.colorE8DBDBDB,
+  },
+  input: {
+    flex: 1,
+    color: color.color333,
+    padding: 0,
+    borderWidth: 0,
+    outlineStyle: 'none',
+  } as object,
+  searchButton: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  card: { backgroundColor: color.colorWhite },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  rule: { height: 1, backgroundColor: color.color999 },
+  buttons: { flexDirection: 'row', justifyContent: 'center' },
+  sheetButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+});
