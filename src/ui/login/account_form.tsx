@@ -1,9 +1,11 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { toolkitColor } from '../../res/color';
 import { sp, w } from '../../utils/screen';
+import { toast } from '../../utils/toast_utils';
 import { OrangeGradient } from '../../widget/gradient_pill';
 import { EyeIcon } from '../../widget/icons';
 import { LineInput, type LineInputProps } from '../../widget/line_input';
+import { SmsCodeButton, type useSmsCode } from '../../widget/sms_code_button';
 
 export interface PasswordInputProps extends Omit<
   LineInputProps,
@@ -100,3 +102,51 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+export interface PhoneCodeFieldsProps {
+  phone: string;
+  onPhone: (text: string) => void;
+  code: string;
+  onCode: (text: string) => void;
+  sms: ReturnType<typeof useSmsCode>;
+}
+
+/** The mobile number and the SMS code with its button, as registration and recovery ask them. */
+export function PhoneCodeFields({ phone, onPhone, code, onCode, sms }: PhoneCodeFieldsProps) {
+  return (
+    <>
+      <LineInput
+        value={phone}
+        onChangeText={onPhone}
+        placeholder="请输入手机号"
+        keyboardType="number-pad"
+        maxLength={11}
+      />
+      <LineInput
+        value={code}
+        onChangeText={onCode}
+        placeholder="请输入验证码"
+        keyboardType="number-pad"
+        maxLength={6}
+        trailing={<SmsCodeButton text={sms.codeButtonText} onPress={() => sms.onTap(phone)} />}
+      />
+    </>
+  );
+}
+
+/** The checks registration and recovery share, in order; false after the first failure's toast. */
+export function checkPhoneCodePassword(phone: string, code: string, password: string): boolean {
+  if (phone === '') {
+    toast('手机号不能为空');
+    return false;
+  }
+  if (code === '') {
+    toast('验证码不能为空');
+    return false;
+  }
+  if (password === '') {
+    toast('密码不能为空');
+    return false;
+  }
+  return true;
+}

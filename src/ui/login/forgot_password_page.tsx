@@ -6,9 +6,14 @@ import { usePageClose } from '../../utils/app_utils';
 import { h, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
 import { HeadToolbar } from '../../widget/head_toolbar';
-import { LineInput } from '../../widget/line_input';
-import { SmsCodeButton, useSmsCode } from '../../widget/sms_code_button';
-import { formCardStyle, PasswordInput, SubmitBar } from './account_form';
+import { useSmsCode } from '../../widget/sms_code_button';
+import {
+  checkPhoneCodePassword,
+  formCardStyle,
+  PasswordInput,
+  PhoneCodeFields,
+  SubmitBar,
+} from './account_form';
 
 /** A new password for a forgotten one, by mobile number and SMS code. */
 export function ForgotPasswordActivity() {
@@ -22,18 +27,7 @@ export function ForgotPasswordActivity() {
   const sms = useSmsCode('forgetPassword');
 
   function forgot() {
-    if (phoneController === '') {
-      toast('手机号不能为空');
-      return;
-    }
-    if (codeController === '') {
-      toast('验证码不能为空');
-      return;
-    }
-    if (passwordController === '') {
-      toast('密码不能为空');
-      return;
-    }
+    if (!checkPhoneCodePassword(phoneController, codeController, passwordController)) return;
     if (passwordController !== confirmController) {
       toast('两次密码不一致');
       return;
@@ -53,22 +47,12 @@ export function ForgotPasswordActivity() {
         keyboardShouldPersistTaps="handled"
       >
         <View style={formCardStyle()}>
-          <LineInput
-            value={phoneController}
-            onChangeText={setPhone}
-            placeholder="请输入手机号"
-            keyboardType="number-pad"
-            maxLength={11}
-          />
-          <LineInput
-            value={codeController}
-            onChangeText={setCode}
-            placeholder="请输入验证码"
-            keyboardType="number-pad"
-            maxLength={6}
-            trailing={
-              <SmsCodeButton text={sms.codeButtonText} onPress={() => sms.onTap(phoneController)} />
-            }
+          <PhoneCodeFields
+            phone={phoneController}
+            onPhone={setPhone}
+            code={codeController}
+            onCode={setCode}
+            sms={sms}
           />
           <PasswordInput
             value={passwordController}

@@ -5,12 +5,16 @@ import { color } from '../../res/color';
 import { images } from '../../res/images';
 import { finishAllPage } from '../../utils/app_utils';
 import { h, w } from '../../utils/screen';
-import { toast } from '../../utils/toast_utils';
 import { useAlive } from '../../utils/use_alive';
 import { HeadToolbar } from '../../widget/head_toolbar';
-import { LineInput } from '../../widget/line_input';
-import { SmsCodeButton, useSmsCode } from '../../widget/sms_code_button';
-import { formCardStyle, PasswordInput, SubmitBar } from './account_form';
+import { useSmsCode } from '../../widget/sms_code_button';
+import {
+  checkPhoneCodePassword,
+  formCardStyle,
+  PasswordInput,
+  PhoneCodeFields,
+  SubmitBar,
+} from './account_form';
 import { storeLogin } from './store_login';
 
 /** A new account by mobile number, SMS code and password; it signs in at once. */
@@ -23,18 +27,7 @@ export function RegisterActivity() {
   const sms = useSmsCode('register');
 
   function register() {
-    if (phoneController === '') {
-      toast('手机号不能为空');
-      return;
-    }
-    if (codeController === '') {
-      toast('验证码不能为空');
-      return;
-    }
-    if (passwordController === '') {
-      toast('密码不能为空');
-      return;
-    }
+    if (!checkPhoneCodePassword(phoneController, codeController, passwordController)) return;
     ServerApi.register(phoneController, codeController, passwordController, (data) => {
       // As a login does: the previous account's values go with it.
       storeLogin(data);
@@ -55,22 +48,12 @@ export function RegisterActivity() {
             resizeMode="contain"
             style={[styles.icon, { width: w(81), height: w(81), marginBottom: h(10) }]}
           />
-          <LineInput
-            value={phoneController}
-            onChangeText={setPhone}
-            placeholder="请输入手机号"
-            keyboardType="number-pad"
-            maxLength={11}
-          />
-          <LineInput
-            value={codeController}
-            onChangeText={setCode}
-            placeholder="请输入验证码"
-            keyboardType="number-pad"
-            maxLength={6}
-            trailing={
-              <SmsCodeButton text={sms.codeButtonText} onPress={() => sms.onTap(phoneController)} />
-            }
+          <PhoneCodeFields
+            phone={phoneController}
+            onPhone={setPhone}
+            code={codeController}
+            onCode={setCode}
+            sms={sms}
           />
           <PasswordInput
             value={passwordController}
