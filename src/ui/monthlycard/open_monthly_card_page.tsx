@@ -278,8 +278,8 @@ export function OpenMonthlyCarActivity() {
           >
             <OrangeGradient
               style={[
-                styles.center,
-                { width: w(110), height: w(40), borderRadius: w(25), overflow: 'hidden' },
+                styles.button,
+                { width: w(110), height: w(40), borderRadius: w(25) },
               ]}
             >
               <TextView text="确定" fontSize={sp(15)} color={toolkitColor.white} />
@@ -320,6 +320,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   shrink: { flexShrink: 1 },
   plate: {
     flex: 1,
