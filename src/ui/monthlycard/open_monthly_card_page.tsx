@@ -277,10 +277,7 @@ export function OpenMonthlyCarActivity() {
             style={{ marginLeft: 'auto' }}
           >
             <OrangeGradient
-              style={[
-                styles.button,
-                { width: w(110), height: w(40), borderRadius: w(25) },
-              ]}
+              style={[styles.button, { width: w(110), height: w(40), borderRadius: w(25) }]}
             >
               <TextView text="确定" fontSize={sp(15)} color={toolkitColor.white} />
             </OrangeGradient>
