@@ -644,6 +644,18 @@ export function createState(o: SeedOptions): State {
       endTime: at(5 * DAY),
       modelId: '3014',
     },
+    // The second account: one ordinary card and no union card, so its card page
+    // opens on the empty picture without tabs.
+    {
+      id: '7003',
+      userId: OTHER_USER_ID,
+      plate: '鄂A88888',
+      vipType: 0,
+      parkingName: '高新大道道闸停车场',
+      startTime: at(-3 * DAY),
+      endTime: at(27 * DAY),
+      modelId: '3015',
+    },
   ];
 
   const messageTexts: [string, string][] = [

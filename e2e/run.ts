@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { startDevServer } from '../devserver/server';
 import { DEMO, JourneyContext, launch, SCREENSHOTS, VIEWPORT, type Journey } from './harness';
 import { account } from './journeys/account';
+import { cards } from './journeys/cards';
 import { discovery } from './journeys/discovery';
 import { home } from './journeys/home';
 import { login } from './journeys/login';
@@ -22,6 +23,7 @@ const journeys: Journey[] = [
   ...vehicles,
   ...payments,
   ...discovery,
+  ...cards,
 ];
 // The stand-in writes local date-times; its zone must be the browser's (below).
 process.env.TZ = 'Asia/Shanghai';

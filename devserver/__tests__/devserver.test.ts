@@ -323,6 +323,20 @@ describe('payment', () => {
   });
 });
 
+test('the second account holds one ordinary card and no union card', async () => {
+  const { json } = await post(LOGIN, {
+    mobile: '13900139000',
+    password: 'other-123456',
+    loginType: '0',
+    code: '',
+  });
+  const token = data(json).token as string;
+  const cards = async (vipType: number) =>
+    list((await get(`park-service-park/vip/selectUserVipCard?vipType=${vipType}`, token)).json);
+  expect(await cards(1)).toEqual([]);
+  expect((await cards(0)).map((c) => c.plate)).toEqual(['鄂A88888']);
+});
+
 describe('identifiers beyond 2^53', () => {
   test('ids go out as JSON numbers with every digit and come back to the exact order', async () => {
     const token = await login();

@@ -10,6 +10,8 @@ import { LoginActivity } from '../ui/login/login_page';
 import { RegisterActivity } from '../ui/login/register_page';
 import { MainActivity } from '../ui/main_page';
 import { MessageActivity } from '../ui/message/message_page';
+import { MonthlyCardActivity } from '../ui/monthlycard/monthly_card_page';
+import { OpenMonthlyCarActivity } from '../ui/monthlycard/open_monthly_card_page';
 import { NotPayOrderActivity } from '../ui/notpayorder/not_pay_order_page';
 import { ObtainEvidenceActivity } from '../ui/obtainevidence/obtain_evidence_page';
 import { OrderDetailedActivity } from '../ui/orderdetailed/order_detailed_page';
@@ -117,6 +119,8 @@ const built: Partial<Record<RouteName, Page>> = {
   park_trajectory: ParkTrajectoryActivity,
   space_subscribe: SpaceSubscribeActivity,
   subscribe_list: SubscribeListActivity,
+  monthly_card: MonthlyCardActivity,
+  open_monthly_card: OpenMonthlyCarActivity,
 };
 
 /** The named routes in registration order; "/" is the initial route. */
