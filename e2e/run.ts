@@ -8,6 +8,7 @@ import { account } from './journeys/account';
 import { discovery } from './journeys/discovery';
 import { home } from './journeys/home';
 import { login } from './journeys/login';
+import { money } from './journeys/money';
 import { payments } from './journeys/payments';
 import { photo } from './journeys/photo';
 import { smoke } from './journeys/smoke';
@@ -22,6 +23,7 @@ const journeys: Journey[] = [
   ...vehicles,
   ...payments,
   ...discovery,
+  ...money,
 ];
 // The stand-in writes local date-times; its zone must be the browser's (below).
 process.env.TZ = 'Asia/Shanghai';

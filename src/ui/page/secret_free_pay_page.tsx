@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Switch, View } from 'react-native';
+import { Image, Platform, StyleSheet, Switch, View } from 'react-native';
 import { ServerApi } from '../../api/ServerApi';
 import { toText } from '../../model/json';
 import { color, toolkitColor } from '../../res/color';
@@ -79,6 +79,7 @@ export function SecretFreePayActivity() {
           onValueChange={(value) => setNotPayStatus(isOpen ? 0 : 1, value)}
           trackColor={{ false: color.colorD1D1D1, true: color.color33CC33 }}
           thumbColor={toolkitColor.white}
+          {...WEB_THUMB}
           ios_backgroundColor={color.colorD1D1D1}
           style={styles.toggle}
         />
@@ -87,9 +88,13 @@ export function SecretFreePayActivity() {
   );
 }
 
+/** The browser's switch has its own colour for the thumb when on; white, as on a phone. */
+const WEB_THUMB = (Platform.OS === 'web' ? { activeThumbColor: toolkitColor.white } : {}) as object;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.colorEDEDED },
   card: { flexDirection: 'row', alignItems: 'center', backgroundColor: toolkitColor.white },
   grow: { flex: 1 },
-  toggle: { transform: [{ scale: 0.6 }] },
+  // The iOS toggle at 0.6 of its size; the browser's is drawn to that height instead.
+  toggle: Platform.OS === 'web' ? { height: 19, marginRight: 12 } : { transform: [{ scale: 0.6 }] },
 });
