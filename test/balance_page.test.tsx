@@ -4,7 +4,7 @@ import { toPage } from '../src/utils/app_utils';
 import { bus } from '../src/utils/event_bus';
 import { SPUtils } from '../src/utils/sp_utils';
 import { flush, renderApp, routeNames } from './support/app_harness';
-import { envelope, ok } from './support/fake_backend';
+import { envelope, ok, type FakeReply } from './support/fake_backend';
 import { setupPageTest } from './support/page_test';
 
 const PROFILE = 'park-service-user/park/userLogin/getUserInfo';
@@ -48,7 +48,7 @@ it.each<[string, number | null, string]>([
   expect(charges).toBe(1);
 });
 
-it.each<[string, { body: string } | { transport: string }]>([
+it.each<[string, FakeReply]>([
   ['a refusal', { body: envelope(500, undefined, '服务异常') }],
   ['no connection', { transport: 'Network Error' }],
   ['a profile without a balance', ok('{"mobile":"13800138000"}')],

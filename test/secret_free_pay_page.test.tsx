@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LosslessNumber } from '../src/model/json';
 import { flush, renderApp } from './support/app_harness';
-import { envelope, ok } from './support/fake_backend';
+import { envelope, ok, type FakeReply } from './support/fake_backend';
 import { setupPageTest } from './support/page_test';
 
 const CONFIG = 'park-service-system/config/selectValueByKey';
@@ -58,7 +58,7 @@ it('the switch waits for the answer, and two flips before it send the same statu
   expect(isOn()).toBe(true);
 });
 
-it.each<[string, { body: string } | { transport: string }, string[]]>([
+it.each<[string, FakeReply, string[]]>([
   [
     'refused',
     { body: envelope(500, undefined, '余额需要大于10元才能开通免密支付') },
@@ -73,7 +73,7 @@ it.each<[string, { body: string } | { transport: string }, string[]]>([
   expect(t.toasts).toEqual(toasts);
 });
 
-it.each<[string, { body: string } | { transport: string }, string]>([
+it.each<[string, FakeReply, string]>([
   ['a minimum of 10', ok({ configValue: '10' }), '余额需要大于10元'],
   ['a number', ok('{"configValue":20.50}'), '余额需要大于20.50元'],
   ['no value', ok({ configKey: 'balance_min' }), '余额需要大于null元'],

@@ -63,7 +63,10 @@ export const money: Journey[] = [
     async run(t) {
       await openRoute(t, 'balance');
       await t.see('总金额(元)');
-      await t.page.getByTestId('balance_money').filter({ hasText: /^50\.0$/ }).waitFor();
+      await t.page
+        .getByTestId('balance_money')
+        .filter({ hasText: /^50\.0$/ })
+        .waitFor();
       await t.see('充值');
       await t.shot('balance');
       await button(t, '账户明细').click();

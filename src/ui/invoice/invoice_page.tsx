@@ -15,7 +15,11 @@ import { samplePage } from './sample_rows';
 export function InvoiceActivity() {
   const [allSelected, setAllSelected] = useState(false);
   const rows = usePagedList<number>({ fetch: samplePage });
-  const mark = () => <CheckMark checked={allSelected} size={w(20)} tint={color.colorFF6600} />;
+  const mark = () => (
+    <View testID="invoice_mark">
+      <CheckMark checked={allSelected} size={w(20)} tint={color.colorFF6600} />
+    </View>
+  );
 
   return (
     <View style={styles.page}>
