@@ -50,6 +50,15 @@ const count = (t: JourneyContext, testId: string) =>
 const cards = (t: JourneyContext, type: number, testId = 'coupon_card') =>
   t.page.getByTestId(`coupon_list_${type}`).getByTestId(testId).count();
 
+/** Waits until the pager has come to rest on the tab of this type. */
+async function tabAtRest(t: JourneyContext, type: number): Promise<void> {
+  const list = t.page.getByTestId(`coupon_list_${type}`);
+  await waitFor(t, `tab ${type} at rest`, async () => {
+    const box = await list.boundingBox();
+    return box !== null && Math.abs(box.x) < 1;
+  });
+}
+
 /** Scrolls a list to its end with the mouse wheel, as a user reaching the bottom. */
 async function wheelToEnd(t: JourneyContext, list: string, row: string): Promise<void> {
   await t.page.getByTestId(row).filter({ visible: true }).last().scrollIntoViewIfNeeded();
@@ -99,7 +108,7 @@ export const money: Journey[] = [
     },
   },
   {
-    name: 'password-free payment: switched on, on again after reopening; the second user is refused and stays off',
+    name: 'password-free payment: switched on, and still on after reopening',
     async run(t) {
       await openMy(t);
       await button(t, '免密支付').click();
@@ -151,6 +160,7 @@ export const money: Journey[] = [
       await t.see('限2020-08-21前使用');
       await t.shot('unused');
       await t.page.getByRole('tab', { name: '已使用' }).click();
+      await tabAtRest(t, 2);
       await waitFor(t, 'two used cards', async () => (await cards(t, 2)) === 2);
       assert((await cards(t, 2, 'coupon_stamp')) === 2, 'used coupons carry the stamp');
       await t.shot('used');
@@ -160,13 +170,23 @@ export const money: Journey[] = [
         steps: 12,
       });
       await t.page.getByRole('tab', { name: '已过期', selected: true }).waitFor();
+      await tabAtRest(t, 3);
       await waitFor(t, 'one expired card', async () => (await cards(t, 3)) === 1);
       await t.shot('expired');
       await t.page.getByRole('tab', { name: '未使用' }).click();
-      await t.page.getByRole('tab', { name: '未使用', selected: true }).waitFor();
+      await tabAtRest(t, 1);
       await t.settled();
       assert((await cards(t, 1)) === 3, 'the unused cards are kept');
       assert(t.requestCount(COUPONS) === 3, `one load per tab: ${t.requestCount(COUPONS)}`);
+      // A pull-down inside the pager reloads the tab shown, not a swipe.
+      await t.mouseDrag(t.page.getByTestId('coupon_list_1'), 0, 220, {
+        at: { x: 0.5, y: 0.2 },
+        steps: 14,
+      });
+      await waitFor(t, 'page 1 again', () => t.requestCount(COUPONS) === 4);
+      await t.settled();
+      assert((await cards(t, 1)) === 3, 'the same three cards');
+      await t.page.getByRole('tab', { name: '未使用', selected: true }).waitFor();
     },
   },
   {

@@ -96,5 +96,8 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', backgroundColor: toolkitColor.white },
   grow: { flex: 1 },
   // The iOS toggle at 0.6 of its size; the browser's is drawn to that height instead.
-  toggle: Platform.OS === 'web' ? { height: 19, marginRight: 12 } : { transform: [{ scale: 0.6 }] },
+  toggle:
+    Platform.OS === 'web'
+      ? { height: 19, marginLeft: 8, marginRight: 12 }
+      : { transform: [{ scale: 0.6 }] },
 });
