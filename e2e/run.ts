@@ -9,6 +9,7 @@ import { cards } from './journeys/cards';
 import { discovery } from './journeys/discovery';
 import { home } from './journeys/home';
 import { login } from './journeys/login';
+import { money } from './journeys/money';
 import { payments } from './journeys/payments';
 import { photo } from './journeys/photo';
 import { smoke } from './journeys/smoke';
@@ -24,6 +25,7 @@ const journeys: Journey[] = [
   ...payments,
   ...discovery,
   ...cards,
+  ...money,
 ];
 // The stand-in writes local date-times; its zone must be the browser's (below).
 process.env.TZ = 'Asia/Shanghai';

@@ -41,7 +41,7 @@ beforeEach(() => {
 });
 
 async function openComplaint() {
-  await renderApp({ name: 'balance' });
+  await renderApp({ name: 'open_invoice' });
   await act(async () => toPageContent('complaint', {}));
   await flush();
 }
@@ -175,7 +175,7 @@ it('确定 with nothing chosen sends "" for both identifiers, the mobile and the
     '{"content":"","dictionaryId":"","mobile":"13800138000","parkId":"","complaintType":"1"}',
   );
   expect(t.toasts).toEqual([]);
-  expect(routeNames()).toEqual(['balance']);
+  expect(routeNames()).toEqual(['open_invoice']);
 });
 
 it('a full complaint sends what was there at the tap; a failure keeps everything', async () => {
@@ -188,7 +188,7 @@ it('a full complaint sends what was there at the tap; a failure keeps everything
     '{"content":"收费不合理 ","dictionaryId":"102","mobile":"13800138000","parkId":"1001","complaintType":"1"}',
   );
   expect(t.toasts).toEqual(['请选择停车场']);
-  expect(routeNames()).toEqual(['balance', 'complaint']);
+  expect(routeNames()).toEqual(['open_invoice', 'complaint']);
   expect(value('complaint_type')).toBe('服务态度差');
 });
 
@@ -198,5 +198,5 @@ it('a list that comes after the page was left opens no picker', async () => {
   await row('城市');
   await fireEvent.press(screen.getByLabelText('返回'));
   await cities.release();
-  expect(routeNames()).toEqual(['balance']);
+  expect(routeNames()).toEqual(['open_invoice']);
 });

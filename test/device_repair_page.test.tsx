@@ -47,7 +47,7 @@ beforeEach(() => {
 });
 
 async function openRepair() {
-  await renderApp({ name: 'balance' });
+  await renderApp({ name: 'open_invoice' });
   await act(async () => toPageContent('device_repair', { data_bean: BERTH }));
   await flush();
 }
@@ -123,7 +123,7 @@ it('确定 with nothing: an empty upload, then "" for every choice and text', as
     '{"seatNum":"A0123","dictionaryId":"","description":"","deviceType":"","photos":""}',
   );
   expect(t.toasts).toEqual(['上报成功']);
-  expect(routeNames()).toEqual(['balance']);
+  expect(routeNames()).toEqual(['open_invoice']);
 });
 
 it('a full report: one upload of both photos, their URLs joined by "," without a space', async () => {
@@ -201,7 +201,7 @@ it('a failed report keeps the page with everything; 确定 again uploads again',
   await addPhotos(1);
   await submit();
   expect(t.toasts).toEqual(['车位不存在']);
-  expect(routeNames()).toEqual(['balance', 'device_repair']);
+  expect(routeNames()).toEqual(['open_invoice', 'device_repair']);
   await submit();
   expect(t.backend.count(UPLOAD)).toBe(2);
 });
@@ -213,5 +213,5 @@ it('an upload answered after the page was left sends no report', async () => {
   await fireEvent.press(screen.getByLabelText('返回'));
   await held.release();
   expect(t.backend.count(REPORT)).toBe(0);
-  expect(routeNames()).toEqual(['balance']);
+  expect(routeNames()).toEqual(['open_invoice']);
 });

@@ -24,7 +24,7 @@ beforeEach(() => {
 
 const CARS = [{ plate: '鄂A12345' }, { plate: '鄂B66666' }];
 async function openEvidence() {
-  await renderApp({ name: 'balance' });
+  await renderApp({ name: 'open_invoice' });
   await act(async () => toPageContent('obtain_evidence', { car_num: '鄂A12345', list: CARS }));
   await flush();
 }
@@ -92,7 +92,7 @@ it('three uploads in order, one file each, then the record with its keys in orde
       '"bodyImgUrl":"https://img.test/u3.jpg"},"plate":"鄂A12345","spaceId":"100203"}',
   );
   expect(t.toasts).toEqual(['取证成功']);
-  expect(routeNames()).toEqual(['balance']);
+  expect(routeNames()).toEqual(['open_invoice']);
 });
 
 it('each upload waits for the one before it', async () => {
@@ -171,7 +171,7 @@ it.each([
     expect(t.toasts).toEqual([message]);
     expect(t.backend.count(UPLOAD)).toBe(1);
     expect(t.backend.count(RECORD)).toBe(0);
-    expect(routeNames()).toEqual(['balance', 'obtain_evidence']);
+    expect(routeNames()).toEqual(['open_invoice', 'obtain_evidence']);
     await submit();
     expect(t.backend.count(UPLOAD)).toBe(4);
     expect(t.backend.count(RECORD)).toBe(1);
@@ -184,7 +184,7 @@ it('a failed record keeps the page; sending again uploads the three photos again
   await fillAll();
   await submit();
   expect(t.toasts).toEqual(['该车辆未绑定']);
-  expect(routeNames()).toEqual(['balance', 'obtain_evidence']);
+  expect(routeNames()).toEqual(['open_invoice', 'obtain_evidence']);
   await submit();
   expect(t.backend.count(UPLOAD)).toBe(6);
 });
@@ -198,5 +198,5 @@ it('back in the middle of the chain: no further upload and no record', async () 
   await held.release();
   expect(t.backend.count(UPLOAD)).toBe(1);
   expect(t.backend.count(RECORD)).toBe(0);
-  expect(navigatorKey.getCurrentRoute()?.name).toBe('balance');
+  expect(navigatorKey.getCurrentRoute()?.name).toBe('open_invoice');
 });

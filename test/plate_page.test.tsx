@@ -23,7 +23,7 @@ beforeEach(() => {
 
 /** Binding opens from the vehicles page, paying from a page below it. */
 async function openPlate(type: number) {
-  await renderApp({ name: type === 1 ? 'balance' : 'car_manage' });
+  await renderApp({ name: type === 1 ? 'open_invoice' : 'car_manage' });
   await flush();
   await act(async () => toPageContent('plate', { type }));
   await flush();
@@ -303,7 +303,7 @@ describe('paying', () => {
     await submit('缴费');
     await flush();
     expect(t.backend.last(ORDER).body).toBe('{"plate":"鄂A12345","seatNum":""}');
-    expect(routeNames()).toEqual(['balance', 'order_park_detailed']);
+    expect(routeNames()).toEqual(['open_invoice', 'order_park_detailed']);
     const bean = (navigatorKey.getCurrentRoute()?.params as { data_bean: ParkingOrderDetailData })
       .data_bean;
     expect(bean.orderInDTO?.plate).toBe('鄂A12345');
@@ -318,12 +318,12 @@ describe('paying', () => {
     await submit('缴费');
     await flush();
     expect(t.toasts).toContain('未查询到该车辆的在停订单');
-    expect(routeNames()).toEqual(['balance', 'plate']);
+    expect(routeNames()).toEqual(['open_invoice', 'plate']);
     t.backend.on(ORDER, ok({ orderInDTO: {}, orderParkDetailVO: {} }));
     const held = t.backend.hold(ORDER);
     await submit('缴费');
     await fireEvent.press(screen.getByLabelText('返回'));
     await held.release();
-    expect(routeNames()).toEqual(['balance']);
+    expect(routeNames()).toEqual(['open_invoice']);
   });
 });

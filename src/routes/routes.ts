@@ -1,10 +1,16 @@
 import type { ComponentType } from 'react';
+import { BalanceDetailedActivity } from '../ui/balancedetailed/balance_detailed_page';
+import { BalanceActivity } from '../ui/balancedetailed/balance_page';
 import { CarManageActivity } from '../ui/carmanage/car_manage_page';
 import { ComplaintActivity } from '../ui/complaint/complaint_page';
+import { CouponActivity } from '../ui/coupon/coupon_page';
 import { DeviceRepairActivity } from '../ui/device_repair/device_repair_page';
 import { FeedbackActivity } from '../ui/feedback/feedback_page';
 import { IssueOpinionActivity } from '../ui/feedback/issue_opinion_page';
 import { InviteFriendsActivity } from '../ui/Invite/invite_friends_page';
+import { InvoiceActivity } from '../ui/invoice/invoice_page';
+import { InvoiceRecordActivity } from '../ui/invoice/invoice_record_page';
+import { OpenInvoiceActivity } from '../ui/invoice/open_invoice_page';
 import { ForgotPasswordActivity } from '../ui/login/forgot_password_page';
 import { LoginActivity } from '../ui/login/login_page';
 import { RegisterActivity } from '../ui/login/register_page';
@@ -24,6 +30,7 @@ import { ModifyUserInfoActivity } from '../ui/page/modify_user_info_page';
 import { OrderParkDetailedActivity } from '../ui/page/order_park_detailed_page';
 import { placeholderPage } from '../ui/page/placeholder_page';
 import { ScanCodeActivity } from '../ui/page/scan_code_page';
+import { SecretFreePayActivity } from '../ui/page/secret_free_pay_page';
 import { SettingActivity } from '../ui/page/setting_page';
 import { WebViewActivity } from '../ui/page/web_view_page';
 import { ParkingDetailsActivity } from '../ui/parkdetails/parking_details_page';
@@ -121,6 +128,13 @@ const built: Partial<Record<RouteName, Page>> = {
   subscribe_list: SubscribeListActivity,
   monthly_card: MonthlyCardActivity,
   open_monthly_card: OpenMonthlyCarActivity,
+  secret_free_pay: SecretFreePayActivity,
+  balance: BalanceActivity,
+  balance_detailed: BalanceDetailedActivity,
+  coupon: CouponActivity,
+  invoice: InvoiceActivity,
+  invoice_record: InvoiceRecordActivity,
+  open_invoice: OpenInvoiceActivity,
 };
 
 /** The named routes in registration order; "/" is the initial route. */

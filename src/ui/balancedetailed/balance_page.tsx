@@ -1,0 +1,122 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useReducer } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ServerApi } from '../../api/ServerApi';
+import { formatReal } from '../../model/json';
+import { color, toolkitColor } from '../../res/color';
+import { getUserMoney, setUserMoney } from '../../res/funcontent';
+import { images, type ImageName } from '../../res/images';
+import { toPage, usePageClose } from '../../utils/app_utils';
+import { bus } from '../../utils/event_bus';
+import { sp, w } from '../../utils/screen';
+import { Backdrop } from '../../widget/backdrop';
+import { ForwardArrow } from '../../widget/forward_arrow';
+import { BackArrow } from '../../widget/head_toolbar';
+import { TextView } from '../../widget/text_view';
+
+/**
+ * The fresh balance from the profile: cached, then "charge" tells every page
+ * that shows it (this one too). A failure leaves the cached value standing.
+ */
+function refreshUserMoney(): void {
+  void ServerApi.getUserInfo((data) => {
+    setUserMoney(data.finance);
+    bus.emit('charge');
+  });
+}
+
+/** The cached balance with the way to top it up and to the statement. */
+export function BalanceActivity() {
+  const insets = useSafeAreaInsets();
+  const close = usePageClose();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Ends with the page, so a later "charge" never reaches a closed page.
+  useEffect(() => bus.on('charge', rebuild), []);
+  useEffect(() => refreshUserMoney(), []);
+
+  return (
+    <View style={styles.page}>
+      <StatusBar style="dark" />
+      <Backdrop source={images.balance_top_bg} style={{ height: w(220) + insets.top }}>
+        <View style={[styles.bar, { marginTop: insets.top }]}>
+          <TextView
+            text="余额"
+            fontSize={sp(22)}
+            color={toolkitColor.white}
+            bold
+            accessibilityRole="header"
+          />
+          <Pressable
+            onPress={close}
+            style={styles.back}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            hitSlop={8}
+          >
+            <BackArrow tint={toolkitColor.white} />
+          </Pressable>
+        </View>
+        <View style={[styles.centre, { marginTop: w(22) }]}>
+          <TextView
+            testID="balance_money"
+            text={formatReal(getUserMoney())}
+            fontSize={sp(36)}
+            color={toolkitColor.white}
+            bold
+          />
+          <TextView
+            text="总金额(元)"
+            fontSize={sp(15)}
+            color={toolkitColor.white}
+            style={{ marginTop: w(6) }}
+          />
+        </View>
+      </Backdrop>
+      <View style={[styles.card, { marginHorizontal: w(15), borderRadius: w(6) }]}>
+        {row('充值', 'balance_recharge', () => toPage('recharge'))}
+        <View style={{ height: w(2), backgroundColor: color.colorEDEDED }} />
+        {row('账户明细', 'balance_detailed', () => toPage('balance_detailed'))}
+      </View>
+    </View>
+  );
+}
+
+function row(label: string, icon: ImageName, onPress: () => void) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.row, { height: w(58), paddingHorizontal: w(15) }]}
+    >
+      <Image source={images[icon]} style={{ width: w(20), height: w(20) }} resizeMode="contain" />
+      <TextView
+        text={label}
+        fontSize={sp(18)}
+        color={color.color333}
+        bold
+        style={[styles.grow, { marginLeft: w(10) }]}
+      />
+      <ForwardArrow />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: color.colorEDEDED },
+  bar: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  back: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centre: { alignItems: 'center' },
+  card: { backgroundColor: toolkitColor.white, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,43 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { toPage } from '../src/utils/app_utils';
+import { flush, renderApp } from './support/app_harness';
+import { setupPageTest } from './support/page_test';
+
+const t = setupPageTest({ token: 'tok' });
+
+const list = () => screen.getByTestId('invoice_record_list');
+const at = (offset: number) => ({
+  nativeEvent: {
+    contentOffset: { x: 0, y: offset },
+    contentSize: { width: 375, height: 2000 },
+    layoutMeasurement: { width: 375, height: 600 },
+  },
+  timeStamp: Date.now(),
+});
+
+it('identical sample cards without end, from no backend', async () => {
+  await renderApp({ name: 'setting' });
+  await act(async () => toPage('invoice_record'));
+  await flush();
+  expect(screen.getByText('开票记录')).toBeTruthy();
+  const card = screen.getAllByTestId('invoice_record_card')[0];
+  expect(
+    within(card)
+      .getAllByText(/./)
+      .map((n) => n.props.children as string),
+  ).toEqual([
+    '2020/10/12  13:52',
+    '发票抬头:Korvane',
+    '接收邮箱:invoice@example.com',
+    '发票金额:50元',
+  ]);
+  for (let i = 0; i < 3; i++) {
+    await fireEvent(list(), 'scrollBeginDrag', at(0));
+    await fireEvent.scroll(list(), at(1400));
+    await fireEvent(list(), 'scrollEndDrag', at(1400));
+    await flush();
+  }
+  expect((list().props.data as unknown[]).length).toBe(40);
+  expect(t.backend.requests).toEqual([]);
+  expect(t.toasts).toEqual([]);
+});
