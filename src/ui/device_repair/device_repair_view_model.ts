@@ -1,6 +1,6 @@
 import { ServerApi } from '../../api/ServerApi';
 import { BaseViewModel } from '../../base/base_view_model';
-import { toText } from '../../model/json';
+import { textOrEmpty, toText } from '../../model/json';
 import type { SelData } from '../../model/response_data';
 import { toast } from '../../utils/toast_utils';
 import { uploadedUrls } from '../../utils/upload_urls';
@@ -10,9 +10,6 @@ import { showSinglePicker } from '../../widget/picker';
 export type RepairLevel = '1' | '2';
 
 const NOT_CHOSEN = '请选择';
-
-const idText = (value: unknown): string =>
-  value === null || value === undefined ? '' : toText(value);
 
 /** What one report sends, taken at the tap. */
 export interface RepairReport {
@@ -41,7 +38,7 @@ export class DeviceRepairViewModel extends BaseViewModel {
 
   showDialog(entries: readonly SelData[], level: RepairLevel): void {
     this.labelList = entries.map((e) => toText(e.value));
-    this.idList = entries.map((e) => idText(e.id));
+    this.idList = entries.map((e) => textOrEmpty(e.id));
     // Each picker keeps the entries it shows, even when another opens over it.
     const labels = this.labelList;
     const ids = this.idList;

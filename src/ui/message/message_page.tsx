@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { BaseProviderWidget } from '../../base/base_provider';
-import { toText } from '../../model/json';
+import { textOrEmpty, toText } from '../../model/json';
 import type { SystemMessageData } from '../../model/response_data';
 import { color, toolkitColor } from '../../res/color';
 import { images, type ImageName } from '../../res/images';
@@ -19,7 +19,7 @@ const ICONS: Record<string, ImageName> = {
 
 /** The kind's icon: notice, car, service; anything else, or no type, is a system message. */
 export function messageIcon(type: unknown): ImageName {
-  const key = type === null || type === undefined ? '' : toText(type);
+  const key = textOrEmpty(type);
   return Object.prototype.hasOwnProperty.call(ICONS, key) ? ICONS[key] : 'message_xt';
 }
 

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BaseProviderWidget } from '../../base/base_provider';
-import { toText } from '../../model/json';
+import { textOrEmpty, toText } from '../../model/json';
 import type { ParkVipModelListData } from '../../model/response_data';
 import { color, toolkitColor } from '../../res/color';
 import { images } from '../../res/images';
@@ -35,7 +35,6 @@ function platesOf(list: unknown): string[] {
 }
 
 /** An id as the purchase sends it: its exact digits as text; "" when the model has none. */
-const idText = (value: unknown) => (value === null || value === undefined ? '' : toText(value));
 
 /**
  * Sells monthly cards: the kind, the plate and one model from a paged,
@@ -95,8 +94,8 @@ export function OpenMonthlyCarActivity() {
       current: (vm) => vm.payment,
       onSelect: (code) => m.setSelectValue(code),
       onConfirm: () => {
-        m.parkId = idText(chosen.parkId);
-        m.modelId = idText(chosen.id);
+        m.parkId = textOrEmpty(chosen.parkId);
+        m.modelId = textOrEmpty(chosen.id);
         PayUtils.payOrder(
           PayKind.card,
           {

@@ -4,7 +4,7 @@ import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BaseProviderWidget } from '../../base/base_provider';
-import { toText } from '../../model/json';
+import { textOrEmpty, toText } from '../../model/json';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { color, toolkitColor } from '../../res/color';
 import { images } from '../../res/images';
@@ -19,9 +19,6 @@ import { TextView } from '../../widget/text_view';
 import { MyViewModel } from './my_view_modle';
 
 const WHITE = color.colorWhite;
-
-/** A value as the reply gave it; not loaded or absent is the empty text. */
-const shown = (value: unknown) => (value === null || value === undefined ? '' : toText(value));
 
 /** The third tab: the user's figures, the hotline and the entries to the other pages. */
 export function MyPage() {
@@ -98,9 +95,14 @@ function headerView(m: MyViewModel): ReactNode {
           />
         </Pressable>
         <View style={[styles.grow, { marginLeft: w(12) }]}>
-          <TextView text={shown(user?.mobile)} fontSize={sp(24)} color={WHITE} testID="my_mobile" />
           <TextView
-            text={shown(user?.userName)}
+            text={textOrEmpty(user?.mobile)}
+            fontSize={sp(24)}
+            color={WHITE}
+            testID="my_mobile"
+          />
+          <TextView
+            text={textOrEmpty(user?.userName)}
             fontSize={sp(18)}
             color={WHITE}
             numberOfLines={1}
@@ -123,9 +125,9 @@ function headerView(m: MyViewModel): ReactNode {
         </Pressable>
       </View>
       <View style={[styles.rowCenter, { marginTop: w(22) }]}>
-        {figure(shown(user?.finance), '余额(元)', () => toPage('balance'), 'my_balance')}
+        {figure(textOrEmpty(user?.finance), '余额(元)', () => toPage('balance'), 'my_balance')}
         <View style={[styles.split, { height: w(34) }]} />
-        {figure(shown(user?.couponCount), '优惠卷', () => toPage('coupon'), 'my_coupons')}
+        {figure(textOrEmpty(user?.couponCount), '优惠卷', () => toPage('coupon'), 'my_coupons')}
       </View>
       <Pressable
         onPress={() => withCar(m, 'open_monthly_card')}

@@ -2,19 +2,13 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { BaseProviderWidget } from '../../base/base_provider';
-import { toText } from '../../model/json';
+import { textOrEmpty, toText } from '../../model/json';
 import type { ParkLotModelData } from '../../model/response_data';
 import { AMapView, type MapController, type MapMarker } from '../../platform/map_view';
 import { color } from '../../res/color';
 import { images } from '../../res/images';
 import { getDistance, toPageContent } from '../../utils/app_utils';
-import {
-  freeSpaces,
-  isFavourite,
-  parkIdOf,
-  parkPointOf,
-  textOrEmpty,
-} from '../../utils/park_utils';
+import { freeSpaces, isFavourite, parkIdOf, parkPointOf } from '../../utils/park_utils';
 import { sp, w } from '../../utils/screen';
 import { GradientPill, NaviPill } from '../../widget/gradient_pill';
 import { StarIcon } from '../../widget/icons';
