@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useReducer } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ServerApi } from '../../api/ServerApi';
 import { formatReal } from '../../model/json';
@@ -13,6 +13,7 @@ import { sp, w } from '../../utils/screen';
 import { Backdrop } from '../../widget/backdrop';
 import { ForwardArrow } from '../../widget/forward_arrow';
 import { BackArrow } from '../../widget/head_toolbar';
+import { IconLabel } from '../../widget/icon_label';
 import { TextView } from '../../widget/text_view';
 
 /**
@@ -90,13 +91,15 @@ function row(label: string, icon: ImageName, onPress: () => void) {
       accessibilityLabel={label}
       style={[styles.row, { height: w(58), paddingHorizontal: w(15) }]}
     >
-      <Image source={images[icon]} style={{ width: w(20), height: w(20) }} resizeMode="contain" />
-      <TextView
+      <IconLabel
+        icon={images[icon]}
+        iconSize={w(20)}
+        gap={w(10)}
         text={label}
         fontSize={sp(18)}
         color={color.color333}
         bold
-        style={[styles.grow, { marginLeft: w(10) }]}
+        style={styles.grow}
       />
       <ForwardArrow />
     </Pressable>

@@ -14,6 +14,7 @@ import { sp, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
 import { Backdrop } from '../../widget/backdrop';
 import { MySeparator } from '../../widget/dashed_lines';
+import { IconLabel } from '../../widget/icon_label';
 import { TextIconButton } from '../../widget/text_icon_button';
 import { TextView } from '../../widget/text_view';
 import { MyViewModel } from './my_view_modle';
@@ -173,16 +174,13 @@ function serviceView(m: MyViewModel): ReactNode {
           accessibilityLabel="热线电话"
           style={styles.rowCenter}
         >
-          <Image
-            source={images.my_top_phone}
-            style={{ width: w(20), height: w(20) }}
-            resizeMode="contain"
-          />
-          <TextView
+          <IconLabel
+            icon={images.my_top_phone}
+            iconSize={w(20)}
+            gap={w(5)}
             text={`热线电话:${m.connectTell}`}
             fontSize={sp(15)}
             color={WHITE}
-            style={{ marginLeft: w(5) }}
           />
         </Pressable>
         {decoration('right')}

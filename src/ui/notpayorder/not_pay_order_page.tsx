@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BaseProviderWidget } from '../../base/base_provider';
 import { toText } from '../../model/json';
@@ -15,6 +15,7 @@ import { TimeUtils } from '../../utils/time_utils';
 import { MySeparator } from '../../widget/dashed_lines';
 import { OrangeGradient } from '../../widget/gradient_pill';
 import { HeadToolbar } from '../../widget/head_toolbar';
+import { IconLabel } from '../../widget/icon_label';
 import { PagedListView } from '../../widget/paged_list_view';
 import { ORDER_PAY_CODES, showPaySheet } from '../../widget/pay_sheet';
 import { TextView } from '../../widget/text_view';
@@ -165,14 +166,17 @@ export function NotPayOrderActivity() {
 export function iconLine(source: number, text: string): ReactNode {
   return (
     <View style={[styles.row, { marginTop: w(8) }]}>
-      <Image source={source} style={{ width: w(12), height: w(14) }} resizeMode="contain" />
-      <TextView
+      <IconLabel
+        icon={source}
+        iconSize={w(12)}
+        iconHeight={w(14)}
+        gap={w(6)}
         text={text}
         fontSize={sp(14)}
         color={color.color333}
         bold
         numberOfLines={1}
-        style={{ marginLeft: w(6), flexShrink: 1 }}
+        style={{ flexShrink: 1 }}
       />
     </View>
   );

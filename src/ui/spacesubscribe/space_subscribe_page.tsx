@@ -8,6 +8,7 @@ import { showBottomSheet as openSheet } from '../../utils/dialog_utils';
 import { sp, w } from '../../utils/screen';
 import { GradientPill, OrangeGradient } from '../../widget/gradient_pill';
 import { HeadToolbar } from '../../widget/head_toolbar';
+import { IconLabel } from '../../widget/icon_label';
 import { PagedListView } from '../../widget/paged_list_view';
 import { Text333View, TextView } from '../../widget/text_view';
 import { useEndlessSamples } from './sample_list';
@@ -93,16 +94,13 @@ function sampleCard() {
         </View>
         <GradientPill label="预约" radius={w(40)} onPress={showBottomSheet}>
           <View style={[styles.row, { paddingHorizontal: w(14), paddingVertical: w(5) }]}>
-            <Image
-              source={images.space_subscribe_logo}
-              style={{ width: w(16), height: w(16) }}
-              resizeMode="contain"
-            />
-            <TextView
+            <IconLabel
+              icon={images.space_subscribe_logo}
+              iconSize={w(16)}
+              gap={w(4)}
               text="预约"
               fontSize={sp(15)}
               color={color.colorWhite}
-              style={{ marginLeft: w(4) }}
             />
           </View>
         </GradientPill>
