@@ -13,6 +13,7 @@ import { bus } from '../../utils/event_bus';
 import { sp, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
 import { Backdrop } from '../../widget/backdrop';
+import { Card } from '../../widget/card';
 import { MySeparator } from '../../widget/dashed_lines';
 import { IconLabel } from '../../widget/icon_label';
 import { TextIconButton } from '../../widget/text_icon_button';
@@ -232,7 +233,7 @@ function activityPicture(source: number, label: string): ReactNode {
 function activityView(): ReactNode {
   const notch = { width: w(16), height: w(16), borderRadius: w(8) };
   return (
-    <View style={[styles.card, { marginTop: w(12), marginHorizontal: w(15), borderRadius: w(8) }]}>
+    <Card style={{ marginTop: w(12), marginHorizontal: w(15) }}>
       <TextView
         text="活动中心"
         fontSize={sp(18)}
@@ -251,17 +252,16 @@ function activityView(): ReactNode {
         {activityPicture(images.my_yqhy, '邀请好友活动')}
         {activityPicture(images.my_czhd, '充值活动')}
       </View>
-    </View>
+    </Card>
   );
 }
 
 function servicesView(m: MyViewModel): ReactNode {
   return (
-    <View
+    <Card
       style={[
-        styles.card,
         styles.entriesRow,
-        { marginTop: w(12), marginHorizontal: w(15), borderRadius: w(8), paddingVertical: w(15) },
+        { marginTop: w(12), marginHorizontal: w(15), paddingVertical: w(15) },
       ]}
     >
       <View style={styles.entry}>
@@ -294,7 +294,7 @@ function servicesView(m: MyViewModel): ReactNode {
           onPress={() => withCar(m, 'park_trajectory')}
         />
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -311,6 +311,5 @@ const styles = StyleSheet.create({
   entries: { flexDirection: 'row', backgroundColor: WHITE },
   entriesRow: { flexDirection: 'row' },
   entry: { flex: 1, alignItems: 'center' },
-  card: { backgroundColor: WHITE, overflow: 'hidden' },
   notch: { backgroundColor: color.colorEDEDED },
 });

@@ -12,11 +12,12 @@ import { sp, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
 import { fileUrlOf } from '../../utils/upload_urls';
 import { useAlive } from '../../utils/use_alive';
+import { Card } from '../../widget/card';
 import { HeadToolbar } from '../../widget/head_toolbar';
 import { NextChevron } from '../../widget/icons';
 import { showSinglePicker } from '../../widget/picker';
 import { Text333View } from '../../widget/text_view';
-import { Card, RowLine, SubmitButton } from '../widget/form_widgets';
+import { RowLine, SubmitButton } from '../widget/form_widgets';
 
 type EvidenceArguments = {
   car_num?: unknown;

@@ -6,6 +6,7 @@ import { toPage } from '../../utils/app_utils';
 import { HexColor } from '../../utils/color_utils';
 import { showBottomSheet as openSheet } from '../../utils/dialog_utils';
 import { sp, w } from '../../utils/screen';
+import { Card } from '../../widget/card';
 import { GradientPill, OrangeGradient } from '../../widget/gradient_pill';
 import { HeadToolbar } from '../../widget/head_toolbar';
 import { IconLabel } from '../../widget/icon_label';
@@ -74,12 +75,7 @@ export function SpaceSubscribeActivity() {
 
 function sampleCard() {
   return (
-    <View
-      style={[
-        styles.card,
-        { marginHorizontal: w(10), marginTop: w(10), borderRadius: w(8), padding: w(15) },
-      ]}
-    >
+    <Card style={{ marginHorizontal: w(10), marginTop: w(10), padding: w(15) }}>
       <TextView text="Dremont停车场" fontSize={sp(18)} color={color.color333} bold />
       <View style={[styles.row, { marginTop: w(8) }]}>
         <View style={styles.grow}>
@@ -105,7 +101,7 @@ function sampleCard() {
           </View>
         </GradientPill>
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -217,7 +213,6 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   searchButton: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  card: { backgroundColor: color.colorWhite },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   rule: { height: 1, backgroundColor: color.color999 },
