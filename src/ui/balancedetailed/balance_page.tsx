@@ -7,12 +7,12 @@ import { formatReal } from '../../model/json';
 import { color, toolkitColor } from '../../res/color';
 import { getUserMoney, setUserMoney } from '../../res/funcontent';
 import { images, type ImageName } from '../../res/images';
-import { toPage, usePageClose } from '../../utils/app_utils';
+import { toPage } from '../../utils/app_utils';
 import { bus } from '../../utils/event_bus';
 import { sp, w } from '../../utils/screen';
 import { Backdrop } from '../../widget/backdrop';
 import { ForwardArrow } from '../../widget/forward_arrow';
-import { BackArrow } from '../../widget/head_toolbar';
+import { BackButton } from '../../widget/head_toolbar';
 import { IconLabel } from '../../widget/icon_label';
 import { TextView } from '../../widget/text_view';
 
@@ -30,7 +30,6 @@ function refreshUserMoney(): void {
 /** The cached balance with the way to top it up and to the statement. */
 export function BalanceActivity() {
   const insets = useSafeAreaInsets();
-  const close = usePageClose();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Ends with the page, so a later "charge" never reaches a closed page.
   useEffect(() => bus.on('charge', rebuild), []);
@@ -48,15 +47,7 @@ export function BalanceActivity() {
             bold
             accessibilityRole="header"
           />
-          <Pressable
-            onPress={close}
-            style={styles.back}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            hitSlop={8}
-          >
-            <BackArrow tint={toolkitColor.white} />
-          </Pressable>
+          <BackButton tint={toolkitColor.white} />
         </View>
         <View style={[styles.centre, { marginTop: w(22) }]}>
           <TextView
@@ -109,15 +100,6 @@ function row(label: string, icon: ImageName, onPress: () => void) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.colorEDEDED },
   bar: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  back: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    width: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   centre: { alignItems: 'center' },
   card: { backgroundColor: toolkitColor.white, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },
