@@ -11,6 +11,7 @@ import { getArguments, usePageClose } from '../../utils/app_utils';
 import { showCommonDialog } from '../../utils/dialog_utils';
 import { amountText } from '../../utils/money';
 import { PayKind, PayUtils } from '../../utils/pay_utils';
+import { platesOf } from '../../utils/plate_list';
 import { sp, w } from '../../utils/screen';
 import { SPUtils } from '../../utils/sp_utils';
 import { toast } from '../../utils/toast_utils';
@@ -24,17 +25,6 @@ import { showSinglePicker } from '../../widget/picker';
 import { TextView } from '../../widget/text_view';
 import { cardKindTabs } from './card_kind_tabs';
 import { MonthlyCardView } from './monthly_card_view';
-
-/** The plates of a "list" argument, in its order. */
-function platesOf(list: unknown): string[] {
-  if (!Array.isArray(list)) return [];
-  return list
-    .map((car: { plate?: unknown } | null) => car?.plate)
-    .filter((plate) => plate !== null && plate !== undefined)
-    .map((plate) => toText(plate));
-}
-
-/** An id as the purchase sends it: its exact digits as text; "" when the model has none. */
 
 /**
  * Sells monthly cards: the kind, the plate and one model from a paged,
@@ -94,6 +84,7 @@ export function OpenMonthlyCarActivity() {
       current: (vm) => vm.payment,
       onSelect: (code) => m.setSelectValue(code),
       onConfirm: () => {
+        // The ids' exact digits as text; "" when the model has none.
         m.parkId = textOrEmpty(chosen.parkId);
         m.modelId = textOrEmpty(chosen.id);
         PayUtils.payOrder(
