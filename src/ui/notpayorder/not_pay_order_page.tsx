@@ -9,7 +9,6 @@ import { color, toolkitColor } from '../../res/color';
 import { images } from '../../res/images';
 import { getArguments, toPageContent } from '../../utils/app_utils';
 import { amountText, sumMoney } from '../../utils/money';
-import { PayKind, PayUtils } from '../../utils/pay_utils';
 import { sp, w } from '../../utils/screen';
 import { TimeUtils } from '../../utils/time_utils';
 import { MySeparator } from '../../widget/dashed_lines';
@@ -17,7 +16,7 @@ import { OrangeGradient } from '../../widget/gradient_pill';
 import { HeadToolbar } from '../../widget/head_toolbar';
 import { IconLabel } from '../../widget/icon_label';
 import { PagedListView } from '../../widget/paged_list_view';
-import { ORDER_PAY_CODES, showPaySheet } from '../../widget/pay_sheet';
+import { showOrderPaySheet } from '../../widget/pay_sheet';
 import { TextView } from '../../widget/text_view';
 import { NotPayOrderView } from './not_pay_order_view_modle';
 
@@ -43,20 +42,9 @@ export function NotPayOrderActivity() {
   function _showBottomDialog(m: NotPayOrderView) {
     // One payment for every order listed, in list order.
     const orderIds = m.recordList.map((r) => r.id);
-    showPaySheet({
-      model: m,
-      codes: ORDER_PAY_CODES,
-      current: (vm) => vm.payType,
-      onSelect: (code) => m.setSelectValue(code),
-      onConfirm: () =>
-        PayUtils.payOrder(
-          PayKind.orders,
-          { orderIds, payType: m.payType, application: '0', couponId: '' },
-          // Paid orders leave the list: its first page again, while the page is open.
-          () => {
-            if (!m.disposed) m.records.refresh();
-          },
-        ),
+    // Paid orders leave the list: its first page again, while the page is open.
+    showOrderPaySheet(m, orderIds, () => {
+      if (!m.disposed) m.records.refresh();
     });
   }
 
