@@ -12,7 +12,7 @@ import { HeadToolbar } from '../../widget/head_toolbar';
 import { IconLabel } from '../../widget/icon_label';
 import { PagedListView } from '../../widget/paged_list_view';
 import { Text333View, TextView } from '../../widget/text_view';
-import { useEndlessSamples } from './sample_list';
+import { useEndlessSamples } from '../widget/sample_list';
 
 // The grey of the sheet's 取消, dark at the bottom.
 const CANCEL_GRADIENT = [new HexColor('FF666666').css, new HexColor('FF414141').css] as const;

@@ -5,7 +5,7 @@ import { Card } from '../../widget/card';
 import { HeadToolbar } from '../../widget/head_toolbar';
 import { PagedListView } from '../../widget/paged_list_view';
 import { Text333View, TextView } from '../../widget/text_view';
-import { useEndlessSamples } from './sample_list';
+import { useEndlessSamples } from '../widget/sample_list';
 
 /** The booking records: the same sample record, without end. */
 export function SubscribeListActivity() {
