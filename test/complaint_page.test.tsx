@@ -3,7 +3,7 @@ import { toPageContent } from '../src/utils/app_utils';
 import { SPUtils } from '../src/utils/sp_utils';
 import { flush, renderApp, routeNames } from './support/app_harness';
 import { envelope, ok, type SeenRequest } from './support/fake_backend';
-import { cancelPicker, pick, pickerEntries, rowValue, tapRow } from './support/form_pickers';
+import { cancelPicker, pick, pickerEntries, rowValue, tapRow } from './support/form_steps';
 import { setupPageTest } from './support/page_test';
 
 const CITY = 'park-service-park/parkAddress/getChildCity';

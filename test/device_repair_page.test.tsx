@@ -1,8 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { toPageContent } from '../src/utils/app_utils';
 import { flush, renderApp, routeNames } from './support/app_harness';
-import { envelope, ok, type SeenRequest } from './support/fake_backend';
-import { cancelPicker, pick, pickerEntries, rowValue, tapRow } from './support/form_pickers';
+import { envelope, fileParts, ok, type SeenRequest } from './support/fake_backend';
+import {
+  addPhotos,
+  cancelPicker,
+  pick,
+  pickerEntries,
+  rowValue,
+  tapRow,
+} from './support/form_steps';
 import { setupPageTest } from './support/page_test';
 
 const DICT = 'park-service-system/diction/selectDictionaryList';
@@ -37,7 +44,7 @@ beforeEach(() => {
   );
   t.backend.on(UPLOAD, (req) => {
     uploads++;
-    const count = (req.form as unknown as { getAll(n: string): unknown[] }).getAll('files').length;
+    const count = fileParts(req).length;
     const list = Array.from(
       { length: count },
       (_, i) => `https://img.test/${uploads}-${i + 1}.jpg`,
@@ -51,12 +58,6 @@ async function openRepair() {
   await renderApp({ name: 'open_invoice' });
   await act(async () => toPageContent('device_repair', { data_bean: BERTH }));
   await flush();
-}
-async function addPhotos(n: number) {
-  for (let i = 0; i < n; i++) {
-    await fireEvent.press(screen.getByRole('button', { name: '添加照片' }));
-    await flush();
-  }
 }
 const submit = async () => {
   await fireEvent.press(screen.getByRole('button', { name: '确定' }));

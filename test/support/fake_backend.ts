@@ -19,6 +19,10 @@ export interface SeenRequest {
 
 export type FakeReply = { status?: number; body: string | object } | { transport: string };
 
+/** The "files" parts of an upload, in order. */
+export const fileParts = (req: SeenRequest): unknown[] =>
+  (req.form as unknown as { getAll(name: string): unknown[] }).getAll('files');
+
 type Handler = (req: SeenRequest) => FakeReply | Promise<FakeReply>;
 
 export interface HeldReplies {

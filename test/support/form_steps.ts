@@ -1,6 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { flush } from './app_harness';
 
+// The steps a test takes on a form page: its rows, the pickers they open, the photo grid.
+
 /** Taps a form row by its caption. */
 export async function tapRow(caption: string) {
   await fireEvent.press(screen.getByRole('button', { name: caption }));
@@ -31,3 +33,11 @@ export async function cancelPicker() {
 /** The text a row shows, by its test id (also under a picker). */
 export const rowValue = (id: string) =>
   screen.getByTestId(id, { includeHiddenElements: true }).props.children as string;
+
+/** Adds `n` photos through the grid's add cell, one tap each (the fake camera answers). */
+export async function addPhotos(n: number) {
+  for (let i = 0; i < n; i++) {
+    await fireEvent.press(screen.getByRole('button', { name: '添加照片' }));
+    await flush();
+  }
+}
