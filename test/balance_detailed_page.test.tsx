@@ -26,8 +26,8 @@ beforeEach(() => {
 });
 
 const pagesAsked = () =>
-  t.backend.requests
-    .filter((r) => r.path === BILLS)
+  t.backend
+    .all(BILLS)
     .map((r) => JSON.parse(r.body!) as { currentPage: number; pageSize: number })
     .map((b) => `${b.currentPage}/${b.pageSize}`);
 const list = () => screen.getByTestId('balance_list');

@@ -60,7 +60,7 @@ it('no favourites: the no-data picture and no toast', async () => {
 it('a pull-up after the last page says so and keeps the list', async () => {
   await openFavourites();
   await scrollToEnd();
-  expect(t.backend.requests.filter((r) => r.path === FAVOURITES).map(pageOf)).toEqual([1, 2]);
+  expect(t.backend.all(FAVOURITES).map(pageOf)).toEqual([1, 2]);
   expect(t.toasts).toEqual(['无更多数据']);
   expect(screen.getByText('收藏2')).toBeTruthy();
 });

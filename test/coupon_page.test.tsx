@@ -23,8 +23,8 @@ beforeEach(() => {
 });
 
 const asked = () =>
-  t.backend.requests
-    .filter((r) => r.path === COUPONS)
+  t.backend
+    .all(COUPONS)
     .map((r) => JSON.parse(r.body!) as { currentPage: number; type: number })
     .map((b) => `${b.type}:${b.currentPage}`);
 

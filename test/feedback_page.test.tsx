@@ -36,7 +36,7 @@ async function openFeedback() {
 }
 const list = () => screen.getByTestId('feedback_list');
 const cards = () => screen.queryAllByTestId('suggestion_card');
-const asked = () => t.backend.requests.filter((r) => r.path === LIST).map(pageOf);
+const asked = () => t.backend.all(LIST).map(pageOf);
 const toEnd = () => dragList(list, 0, 2400, 3000);
 
 it('opens on page 1 of ten, and 发表意见 opens the suggestion page', async () => {

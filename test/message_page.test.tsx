@@ -21,8 +21,8 @@ beforeEach(() => {
 });
 
 const pagesAsked = () =>
-  t.backend.requests
-    .filter((r) => r.path === MESSAGES)
+  t.backend
+    .all(MESSAGES)
     .map((r) => JSON.parse(r.body!) as { currentPage: number; pageSize: number })
     .map((b) => `${b.currentPage}/${b.pageSize}`);
 /** The messages the list holds (the list draws only those near the screen). */

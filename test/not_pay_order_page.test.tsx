@@ -32,8 +32,7 @@ const UNPAID = page(
   record('1234567890123456793', '5.0'),
 );
 
-const asked = () =>
-  t.backend.requests.filter((r) => r.path === RECORDS).map((r) => JSON.parse(r.body ?? '{}'));
+const asked = () => t.backend.all(RECORDS).map((r) => JSON.parse(r.body ?? '{}'));
 
 beforeEach(() => {
   jest.spyOn(Date, 'now').mockReturnValue(NOW.getTime());

@@ -48,8 +48,7 @@ let appended: jest.SpyInstance;
 beforeEach(() => {
   appended = jest.spyOn(FormData.prototype, 'append');
 });
-const partsPerUpload = () =>
-  t.backend.requests.filter((r) => r.path === UPLOAD).map((r) => fileParts(r).length);
+const partsPerUpload = () => t.backend.all(UPLOAD).map((r) => fileParts(r).length);
 const photosSent = () => appended.mock.calls.map((c) => (c[1] as { uri: string }).uri);
 
 it('shows the plate it was opened with, its berth field and the three tiles', async () => {

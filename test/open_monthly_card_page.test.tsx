@@ -65,8 +65,8 @@ async function openPage(args: Record<string, unknown> = { car_num: '鄂A12345', 
 }
 
 const queries = () =>
-  t.backend.requests
-    .filter((r) => r.path === MODELS)
+  t.backend
+    .all(MODELS)
     .map(asked)
     .map((a) => `${a.currentPage}/${a.pageSize}/${a.vipType}/${a.parkName}`);
 const list = () => screen.getByTestId('model_list');

@@ -71,8 +71,8 @@ const messages = (from: number, count: number) => ({
 });
 const shown = () => model.messages.items.map((m) => toText(m.messageContent));
 const pagesAsked = (path = MESSAGES) =>
-  t.backend.requests
-    .filter((r) => r.path === path)
+  t.backend
+    .all(path)
     .map((r) => (JSON.parse(r.body ?? '{}') as { currentPage: number }).currentPage);
 
 async function openList(options: Options = {}, empty?: 'picture') {

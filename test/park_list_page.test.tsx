@@ -39,7 +39,7 @@ async function openList(params: Record<string, unknown> = { latLng: FIX }) {
   await flush();
 }
 
-const pagesAsked = () => t.backend.requests.filter((r) => r.path === LIST).map(pageOf);
+const pagesAsked = () => t.backend.all(LIST).map(pageOf);
 const list = () => screen.getByTestId('park_list');
 /** A finger drags the list to its end and lets go. */
 async function scrollToEnd() {

@@ -97,15 +97,20 @@ export class FakeBackend {
     };
   }
 
+  /** Every request to the path, in order. */
+  all(path: string): SeenRequest[] {
+    return this.requests.filter((r) => r.path === path);
+  }
+
   last(path?: string): SeenRequest {
-    const list = path ? this.requests.filter((r) => r.path === path) : this.requests;
+    const list = path ? this.all(path) : this.requests;
     const req = list[list.length - 1];
     if (!req) throw new Error(`no request${path ? ` to ${path}` : ''}`);
     return req;
   }
 
   count(path: string): number {
-    return this.requests.filter((r) => r.path === path).length;
+    return this.all(path).length;
   }
 
   install(): this {
