@@ -2,10 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ServerApi } from '../../api/ServerApi';
 import { formatReal } from '../../model/json';
 import { color, toolkitColor } from '../../res/color';
-import { getUserMoney, setUserMoney } from '../../res/funcontent';
+import { getUserMoney, refreshUserMoney } from '../../res/funcontent';
 import { images, type ImageName } from '../../res/images';
 import { toPage } from '../../utils/app_utils';
 import { bus } from '../../utils/event_bus';
@@ -16,24 +15,14 @@ import { BackButton } from '../../widget/head_toolbar';
 import { IconLabel } from '../../widget/icon_label';
 import { TextView } from '../../widget/text_view';
 
-/**
- * The fresh balance from the profile: cached, then "charge" tells every page
- * that shows it (this one too). A failure leaves the cached value standing.
- */
-function refreshUserMoney(): void {
-  void ServerApi.getUserInfo((data) => {
-    setUserMoney(data.finance);
-    bus.emit('charge');
-  });
-}
-
 /** The cached balance with the way to top it up and to the statement. */
 export function BalanceActivity() {
   const insets = useSafeAreaInsets();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Ends with the page, so a later "charge" never reaches a closed page.
   useEffect(() => bus.on('charge', rebuild), []);
-  useEffect(() => refreshUserMoney(), []);
+  // The fresh balance; its "charge" rebuilds this page too.
+  useEffect(() => void refreshUserMoney(), []);
 
   return (
     <View style={styles.page}>
