@@ -12,6 +12,7 @@ import {
 } from 'playwright-core';
 import { PNG } from 'pngjs';
 import type { DevServer } from '../devserver/server';
+import type { PaymentScript } from '../src/platform/scripted_payment';
 
 export const SCREENSHOTS = join(__dirname, 'screenshots');
 /** Demo credentials the journeys' stand-in is started with; unlike any seeded value. */
@@ -250,6 +251,12 @@ export class JourneyContext {
   /** The payment sheet's "确定" (not a pay bar's). */
   paySheetOk(): Locator {
     return this.page.getByTestId('pay_sheet').getByText('确定');
+  }
+
+  /** Scripted payment apps in the page, in place of the browser's "use the phone app". */
+  async scriptPayments(script: PaymentScript): Promise<void> {
+    await this.page.waitForFunction(() => globalThis.__journey !== undefined);
+    await this.page.evaluate((s) => globalThis.__journey!.payments.script(s), script);
   }
 
   /** Settles the stand-in's pending Alipay and WeChat payment orders, as their notices would; returns the settled trade numbers. */

@@ -154,9 +154,7 @@ export const cards: Journey[] = [
       // A top-up of 200 by Alipay (and the 15 yuan bonus of that preset).
       await t.open('recharge');
       await t.see('50.0');
-      await t.page.evaluate(() =>
-        globalThis.__journey!.payments.script({ alipayAnswers: ['never'] }),
-      );
+      await t.scriptPayments({ alipayAnswers: ['never'] });
       await t.page.getByPlaceholder('请输入其它充值金额').fill('200');
       await t.page.getByLabel('同意充值协议').click();
       await t.button('充值').click();
@@ -165,7 +163,7 @@ export const cards: Journey[] = [
       await t.settlePayments();
       await t.page.evaluate(() => globalThis.__journey!.payments.releaseAlipay('success'));
       await t.see('265.0');
-      await t.button('返回').click();
+      await t.back();
 
       await openPurchase(t);
       await t.button('确定').click();

@@ -1,4 +1,3 @@
-import type { PaymentScript } from '../../src/platform/scripted_payment';
 import { assert, type Journey, type JourneyContext } from '../harness';
 
 const PAY = 'park-service-order/pay/payOrder';
@@ -19,12 +18,6 @@ async function paymentsSent(t: JourneyContext, count: number): Promise<void> {
     await t.page.waitForTimeout(50);
   }
   await t.settled();
-}
-
-/** Scripted payment apps in the page, in place of the browser's "use the phone app". */
-async function scriptPayments(t: JourneyContext, script: PaymentScript): Promise<void> {
-  await t.page.waitForFunction(() => globalThis.__journey !== undefined);
-  await t.page.evaluate((s) => globalThis.__journey!.payments.script(s), script);
 }
 
 async function openParkedOrder(t: JourneyContext): Promise<void> {
@@ -93,7 +86,7 @@ export const payments: Journey[] = [
         Array.from(document.images).some((i) => i.complete && i.naturalWidth > 0),
       );
       await t.shot('details');
-      await t.button('返回').click();
+      await t.back();
       await t.see('待缴订单');
       await t.button('立即付款').click();
       await t.see('余额支付 (￥50.0)');
@@ -149,7 +142,7 @@ export const payments: Journey[] = [
       await t.see('送余额5元');
       await t.see('50.0');
       await t.shot('presets');
-      await scriptPayments(t, { alipayAnswers: ['never', 'cancel'] });
+      await t.scriptPayments({ alipayAnswers: ['never', 'cancel'] });
       await t.page.getByPlaceholder('请输入其它充值金额').fill('100');
       await t.page.getByLabel('同意充值协议').click();
       await t.shot('typed');
@@ -205,7 +198,7 @@ export const payments: Journey[] = [
       await t.see('缴费支付');
       await t.see('鄂A88888');
       await t.shot('order');
-      await t.button('返回').click();
+      await t.back();
       await t.see('车位编号：A005');
     },
   },
