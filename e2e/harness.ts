@@ -12,6 +12,7 @@ import {
 } from 'playwright-core';
 import { PNG } from 'pngjs';
 import type { DevServer } from '../devserver/server';
+import type { PaymentScript } from '../src/platform/scripted_payment';
 
 export const SCREENSHOTS = join(__dirname, 'screenshots');
 /** Demo credentials the journeys' stand-in is started with; unlike any seeded value. */
@@ -24,6 +25,8 @@ export interface Account {
   password: string;
 }
 export const VIEWPORT = { width: 375, height: 667 };
+/** Close to the demo car parks: the fix the journeys grant, the car park list's query point. */
+export const HERE = { latitude: 30.465923, longitude: 114.419222 };
 /** Files the journeys make at run time (git ignores the folder). */
 export const TMP = join(__dirname, '.tmp');
 
@@ -205,6 +208,68 @@ export class JourneyContext {
     await this.page.evaluate(([n, p]) => globalThis.__journey!.open(n, p), [name, params] as const);
   }
 
+  /** The route on top, as the app's navigator has it (the journeys' hook tells). */
+  currentRoute(): Promise<string | undefined> {
+    return this.page.evaluate(() => globalThis.__journey?.current());
+  }
+
+  /** The route names on the stack, bottom first. */
+  routes(): Promise<string[]> {
+    return this.page.evaluate(() => globalThis.__journey!.routes());
+  }
+
+  /** Waits until the route on top is `name`. */
+  async onRoute(name: string): Promise<void> {
+    await this.page.waitForFunction((n) => globalThis.__journey?.current() === n, name, {
+      timeout: 10000,
+    });
+  }
+
+  /** Waits until the test holds, checking every 50 ms; fails after `timeout` ms. */
+  async waitUntil(
+    what: string,
+    test: () => boolean | Promise<boolean>,
+    timeout = 10000,
+  ): Promise<void> {
+    const until = Date.now() + timeout;
+    while (!(await test())) {
+      assert(Date.now() < until, `timed out waiting for ${what}`);
+      await this.page.waitForTimeout(50);
+    }
+  }
+
+  /** A button of the page or sheet on top, by its exact name (pages below stay in the document, hidden). */
+  button(name: string): Locator {
+    return this.page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
+  }
+
+  /** The back arrow of the page on top. */
+  async back(): Promise<void> {
+    await this.button('返回').click();
+  }
+
+  /** The payment sheet's "确定" (not a pay bar's). */
+  paySheetOk(): Locator {
+    return this.page.getByTestId('pay_sheet').getByText('确定');
+  }
+
+  /** Scripted payment apps in the page, in place of the browser's "use the phone app". */
+  async scriptPayments(script: PaymentScript): Promise<void> {
+    await this.page.waitForFunction(() => globalThis.__journey !== undefined);
+    await this.page.evaluate((s) => globalThis.__journey!.payments.script(s), script);
+  }
+
+  /** Settles the stand-in's pending Alipay and WeChat payment orders, as their notices would; returns the settled trade numbers. */
+  async settlePayments(): Promise<string[]> {
+    const res = await fetch(`${this.url}__control/payments/settle`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    assert(res.ok, `settle answered ${res.status}`);
+    return ((await res.json()) as { settled: string[] }).settled;
+  }
+
   /** How many requests the app has sent to a backend path ("park-service-…/…", no leading "/"). */
   requestCount(path: string): number {
     return this.requestPaths.filter((p) => p === path).length;
@@ -218,10 +283,55 @@ export class JourneyContext {
     return signIn(this.context, this.url, account);
   }
 
+  /** Grants the page a location fix at `where`. */
+  async grantLocation(where = HERE): Promise<void> {
+    await this.context.grantPermissions(['geolocation'], { origin: this.url.replace(/\/$/, '') });
+    await this.context.setGeolocation(where);
+  }
+
+  /**
+   * Starts the app signed in on the tab shell; the home tab gets its fix at
+   * `where`, none when it is null.
+   */
+  async startSignedIn(account: Account = DEMO, where: typeof HERE | null = HERE): Promise<void> {
+    await this.signIn(account);
+    if (where) await this.grantLocation(where);
+    await this.page.goto(this.url);
+    await this.page.getByRole('tab', { name: '首页' }).waitFor();
+  }
+
+  /** Starts signed in on the "My" tab, once its hotline has come. */
+  async startOnMyTab(account: Account = DEMO): Promise<void> {
+    await this.startSignedIn(account);
+    await this.page.getByRole('tab', { name: '我的' }).click();
+    await this.see('热线电话:027-88886666');
+  }
+
+  /** From a cold start without a login: the agreement declined, on to the password login page. */
+  async toLoginPage(): Promise<void> {
+    await this.page.goto(this.url);
+    await this.see('用户协议与隐私政策');
+    await this.tap('不同意');
+    await this.notSee('用户协议与隐私政策');
+    await this.tap('账号登录');
+    await this.see('短信登录');
+  }
+
+  /**
+   * Logs the demo user in on the login page, as a user does (the login caches
+   * the balance), the home tab it lands on granted its fix.
+   */
+  async logInOnPage(): Promise<void> {
+    await this.grantLocation();
+    await this.toLoginPage();
+    await this.passwordLogin();
+  }
+
   /** On the login page: logs in by password and waits for the tab shell. */
   async passwordLogin(mobile = DEMO.mobile, password = DEMO.password): Promise<void> {
-    await this.page.getByPlaceholder('账号/手机号').fill(mobile);
-    await this.page.getByPlaceholder('请输入密码').fill(password);
+    // The field of the page on top: a login page below stays in the document.
+    await this.page.getByPlaceholder('账号/手机号').last().fill(mobile);
+    await this.page.getByPlaceholder('请输入密码').last().fill(password);
     await this.page.getByLabel('同意协议').click();
     await this.tap(/^登录$/);
     await this.page.getByRole('tab', { name: '首页' }).waitFor();

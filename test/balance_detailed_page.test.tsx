@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { toPage } from '../src/utils/app_utils';
 import { flush, renderApp } from './support/app_harness';
 import { envelope, ok } from './support/fake_backend';
+import { pullDown, pullUp } from './support/list_gestures';
 import { setupPageTest } from './support/page_test';
 
 const BILLS = 'park-service-order/userOrder/selectUserPayBill';
@@ -25,8 +26,8 @@ beforeEach(() => {
 });
 
 const pagesAsked = () =>
-  t.backend.requests
-    .filter((r) => r.path === BILLS)
+  t.backend
+    .all(BILLS)
     .map((r) => JSON.parse(r.body!) as { currentPage: number; pageSize: number })
     .map((b) => `${b.currentPage}/${b.pageSize}`);
 const list = () => screen.getByTestId('balance_list');
@@ -36,28 +37,6 @@ const shown = () => (list().props.data as { id: unknown }[]).map((e) => String(e
 async function openStatement() {
   await renderApp({ name: 'balance' });
   await act(async () => toPage('balance_detailed'));
-  await flush();
-}
-
-const at = (offset: number) => ({
-  nativeEvent: {
-    contentOffset: { x: 0, y: offset },
-    contentSize: { width: 375, height: 2000 },
-    layoutMeasurement: { width: 375, height: 600 },
-  },
-  timeStamp: Date.now(),
-});
-/** A finger drags the list to its end and lets go. */
-async function pullUp() {
-  await fireEvent(list(), 'scrollBeginDrag', at(0));
-  await fireEvent.scroll(list(), at(1400));
-  await fireEvent(list(), 'scrollEndDrag', at(1400));
-  await flush();
-}
-async function pullDown() {
-  const control = (list().props as { refreshControl: { props: { onRefresh(): void } } })
-    .refreshControl.props;
-  await act(async () => control.onRefresh());
   await flush();
 }
 
@@ -111,7 +90,7 @@ describe('statement paging', () => {
     expect(pagesAsked()).toEqual(['1/10']);
     expect(shown()).toHaveLength(10);
     t.backend.on(BILLS, ok({ list: [] }));
-    await pullDown();
+    await pullDown(list);
     expect(shown()).toEqual([]);
     expect(screen.queryByTestId('not_data')).toBeNull();
     expect(t.toasts).toEqual([]);
@@ -119,34 +98,34 @@ describe('statement paging', () => {
 
   it('10, then 4 more, then an empty page: "暂无更多", the list kept, and the next pull asks the next page', async () => {
     await openStatement();
-    await pullUp();
+    await pullUp(list);
     expect(shown()).toHaveLength(14);
     expect(shown().slice(9, 11)).toEqual(['10', '11']);
-    await pullUp();
+    await pullUp(list);
     expect(t.toasts).toEqual(['暂无更多']);
     expect(shown()).toHaveLength(14);
-    await pullUp();
+    await pullUp(list);
     expect(pagesAsked()).toEqual(['1/10', '2/10', '3/10', '4/10']);
   });
 
   it('a failed pull-up keeps the list and the page number it asked for', async () => {
     await openStatement();
     t.backend.on(BILLS, { body: envelope(500, undefined, '服务异常') });
-    await pullUp();
+    await pullUp(list);
     expect(t.toasts).toEqual(['服务异常']);
     expect(shown()).toHaveLength(10);
     t.backend.on(BILLS, ok(page(21, 1)));
-    await pullUp();
+    await pullUp(list);
     expect(pagesAsked()).toEqual(['1/10', '2/10', '3/10']);
     expect(shown()).toHaveLength(11);
   });
 
   it('a pull-down asks page 1 and replaces the list; a late reply to the older page changes nothing', async () => {
     await openStatement();
-    await pullUp();
+    await pullUp(list);
     const held = t.backend.hold(BILLS);
-    await pullUp();
-    await pullDown();
+    await pullUp(list);
+    await pullDown(list);
     await held.release(ok(page(201, 2)));
     await held.release(ok(page(301, 3)));
     expect(shown()).toEqual(['301', '302', '303']);

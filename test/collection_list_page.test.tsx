@@ -3,6 +3,7 @@ import { ServerApi } from '../src/api/ServerApi';
 import { SPUtils } from '../src/utils/sp_utils';
 import { flush, navigatorKey, renderApp, routeNames } from './support/app_harness';
 import { envelope, ok, type SeenRequest } from './support/fake_backend';
+import { pullUp } from './support/list_gestures';
 import { setupPageTest } from './support/page_test';
 
 const FAVOURITES = 'park-service-park/parkArea/selectFavouriteArea';
@@ -33,19 +34,8 @@ async function openFavourites() {
 }
 
 const list = () => screen.getByTestId('collection_list');
-const at = (offset: number) => ({
-  nativeEvent: {
-    contentOffset: { x: 0, y: offset },
-    contentSize: { width: 375, height: 2000 },
-    layoutMeasurement: { width: 375, height: 600 },
-  },
-  timeStamp: Date.now(),
-});
 async function scrollToEnd() {
-  await fireEvent(list(), 'scrollBeginDrag', at(0));
-  await fireEvent.scroll(list(), at(1400));
-  await fireEvent(list(), 'scrollEndDrag', at(1400));
-  await flush();
+  await pullUp(list);
   // The list draws the rows the scroll brought into view a moment later.
   await act(() => new Promise<void>((r) => setTimeout(r, 60)));
 }
@@ -70,7 +60,7 @@ it('no favourites: the no-data picture and no toast', async () => {
 it('a pull-up after the last page says so and keeps the list', async () => {
   await openFavourites();
   await scrollToEnd();
-  expect(t.backend.requests.filter((r) => r.path === FAVOURITES).map(pageOf)).toEqual([1, 2]);
+  expect(t.backend.all(FAVOURITES).map(pageOf)).toEqual([1, 2]);
   expect(t.toasts).toEqual(['无更多数据']);
   expect(screen.getByText('收藏2')).toBeTruthy();
 });

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { toPageContent } from '../src/utils/app_utils';
 import { SPUtils } from '../src/utils/sp_utils';
 import { flush, renderApp, routeNames } from './support/app_harness';
 import { envelope, ok, type SeenRequest } from './support/fake_backend';
+import { cancelPicker, pick, pickerEntries, rowValue, tapRow } from './support/form_steps';
 import { setupPageTest } from './support/page_test';
 
 const CITY = 'park-service-park/parkAddress/getChildCity';
@@ -45,28 +46,6 @@ async function openComplaint() {
   await act(async () => toPageContent('complaint', {}));
   await flush();
 }
-const row = async (caption: string) => {
-  await fireEvent.press(screen.getByRole('button', { name: caption }));
-  await flush();
-};
-/** The entries of the topmost picker. */
-const picker = () =>
-  within(screen.getAllByTestId('picker_column').at(-1)!)
-    .getAllByRole('button')
-    .map((b) => b.props.accessibilityLabel as string);
-async function pick(label: string) {
-  await fireEvent.press(
-    within(screen.getAllByTestId('picker_column').at(-1)!).getByLabelText(label),
-  );
-  await fireEvent.press(screen.getAllByText('确定').at(-1)!);
-  await flush();
-}
-async function cancelPicker() {
-  await fireEvent.press(screen.getAllByText('取消').at(-1)!);
-  await flush();
-}
-const value = (id: string) =>
-  screen.getByTestId(id, { includeHiddenElements: true }).props.children as string;
 const send = async () => {
   await fireEvent.press(screen.getByRole('button', { name: '确定' }));
   await flush();
@@ -74,12 +53,12 @@ const send = async () => {
 const sent = () => JSON.parse(t.backend.last(SEND).body!) as Record<string, string>;
 
 async function chooseAll() {
-  await row('城市');
+  await tapRow('城市');
   await pick('武汉市');
   await pick('东湖高新区');
-  await row('停车场');
+  await tapRow('停车场');
   await pick('光谷软件园停车场');
-  await row('投诉类型');
+  await tapRow('投诉类型');
   await pick('服务态度差');
 }
 
@@ -87,31 +66,31 @@ it('starts with nothing chosen, the stored mobile, and loads nothing', async () 
   await openComplaint();
   expect(screen.getByText('投诉')).toBeTruthy();
   for (const id of ['complaint_area', 'complaint_park', 'complaint_type'])
-    expect(value(id)).toBe('请选择');
+    expect(rowValue(id)).toBe('请选择');
   expect(screen.getByText('13800138000')).toBeTruthy();
   expect(t.backend.requests).toHaveLength(0);
 });
 
 it('the levels: cities from the root, then the city districts, the district car parks, the types by value', async () => {
   await openComplaint();
-  await row('城市');
+  await tapRow('城市');
   expect(idOf(t.backend.last(CITY))).toBe('99999');
-  expect(picker()).toEqual(['武汉市', '鄂州市']);
+  expect(pickerEntries()).toEqual(['武汉市', '鄂州市']);
   await pick('武汉市');
-  expect(value('complaint_area')).toBe('武汉市');
+  expect(rowValue('complaint_area')).toBe('武汉市');
   expect(idOf(t.backend.last(CITY))).toBe('420100');
-  expect(picker()).toEqual(['洪山区', '东湖高新区']);
+  expect(pickerEntries()).toEqual(['洪山区', '东湖高新区']);
   await pick('东湖高新区');
-  expect(value('complaint_area')).toBe('武汉市-东湖高新区');
-  await row('停车场');
+  expect(rowValue('complaint_area')).toBe('武汉市-东湖高新区');
+  await tapRow('停车场');
   expect(idOf(t.backend.last(PARKS))).toBe('420191');
-  expect(picker()).toEqual(['光谷软件园停车场']);
+  expect(pickerEntries()).toEqual(['光谷软件园停车场']);
   await pick('光谷软件园停车场');
-  await row('投诉类型');
+  await tapRow('投诉类型');
   expect(t.backend.last(DICT).body).toBe('{"type":"complain"}');
-  expect(picker()).toEqual(['乱收费', '服务态度差']);
+  expect(pickerEntries()).toEqual(['乱收费', '服务态度差']);
   await pick('服务态度差');
-  expect([value('complaint_park'), value('complaint_type')]).toEqual([
+  expect([rowValue('complaint_park'), rowValue('complaint_type')]).toEqual([
     '光谷软件园停车场',
     '服务态度差',
   ]);
@@ -119,13 +98,13 @@ it('the levels: cities from the root, then the city districts, the district car 
 
 it('"停车场" asks for a city first: before any choice, and after a city whose district was cancelled', async () => {
   await openComplaint();
-  await row('停车场');
+  await tapRow('停车场');
   expect(t.toasts).toEqual(['请选择城市']);
-  await row('城市');
+  await tapRow('城市');
   await pick('武汉市');
   await cancelPicker();
-  expect(value('complaint_area')).toBe('请选择');
-  await row('停车场');
+  expect(rowValue('complaint_area')).toBe('请选择');
+  await tapRow('停车场');
   expect(t.toasts).toEqual(['请选择城市', '请选择城市']);
   expect(t.backend.count(PARKS)).toBe(0);
 });
@@ -139,9 +118,9 @@ it.each<[string, string, string[], Record<string, string>]>([
   async (_n, caption, cleared, ids) => {
     await openComplaint();
     await chooseAll();
-    await row(caption);
+    await tapRow(caption);
     await cancelPicker();
-    for (const id of cleared) expect(value(id)).toBe('请选择');
+    for (const id of cleared) expect(rowValue(id)).toBe('请选择');
     await send();
     expect(sent()).toMatchObject(ids);
   },
@@ -151,19 +130,19 @@ it('two pickers opened before their replies: each applies its own entries', asyn
   await openComplaint();
   const cities = t.backend.hold(CITY);
   const types = t.backend.hold(DICT);
-  await row('城市');
-  await row('投诉类型');
+  await tapRow('城市');
+  await tapRow('投诉类型');
   await cities.release();
   await types.release();
-  expect(picker()).toEqual(['乱收费', '服务态度差']);
+  expect(pickerEntries()).toEqual(['乱收费', '服务态度差']);
   await pick('服务态度差');
-  expect(picker()).toEqual(['武汉市', '鄂州市']);
+  expect(pickerEntries()).toEqual(['武汉市', '鄂州市']);
   cities.stop();
   await pick('鄂州市');
   expect(idOf(t.backend.last(CITY))).toBe('420700');
-  expect(picker()).toEqual(['鄂城区']);
+  expect(pickerEntries()).toEqual(['鄂城区']);
   await pick('鄂城区');
-  expect(value('complaint_area')).toBe('鄂州市-鄂城区');
+  expect(rowValue('complaint_area')).toBe('鄂州市-鄂城区');
   await send();
   expect(sent()).toMatchObject({ dictionaryId: '102' });
 });
@@ -189,13 +168,13 @@ it('a full complaint sends what was there at the tap; a failure keeps everything
   );
   expect(t.toasts).toEqual(['请选择停车场']);
   expect(routeNames()).toEqual(['open_invoice', 'complaint']);
-  expect(value('complaint_type')).toBe('服务态度差');
+  expect(rowValue('complaint_type')).toBe('服务态度差');
 });
 
 it('a list that comes after the page was left opens no picker', async () => {
   await openComplaint();
   const cities = t.backend.hold(CITY);
-  await row('城市');
+  await tapRow('城市');
   await fireEvent.press(screen.getByLabelText('返回'));
   await cities.release();
   expect(routeNames()).toEqual(['open_invoice']);

@@ -3,6 +3,7 @@ import { images } from '../src/res/images';
 import { toPage } from '../src/utils/app_utils';
 import { flush, renderApp, routeNames } from './support/app_harness';
 import { envelope, ok } from './support/fake_backend';
+import { pullDown as pullListDown, pullUp as pullListUp } from './support/list_gestures';
 import { setupPageTest } from './support/page_test';
 
 const COUPONS = 'park-service-system/parkingCoupon/selectMyCouponList';
@@ -22,8 +23,8 @@ beforeEach(() => {
 });
 
 const asked = () =>
-  t.backend.requests
-    .filter((r) => r.path === COUPONS)
+  t.backend
+    .all(COUPONS)
     .map((r) => JSON.parse(r.body!) as { currentPage: number; type: number })
     .map((b) => `${b.type}:${b.currentPage}`);
 
@@ -54,26 +55,8 @@ async function select(title: string) {
   await flush();
 }
 
-const at = (offset: number) => ({
-  nativeEvent: {
-    contentOffset: { x: 0, y: offset },
-    contentSize: { width: 375, height: 2000 },
-    layoutMeasurement: { width: 375, height: 600 },
-  },
-  timeStamp: Date.now(),
-});
-async function pullUp(type: number) {
-  await fireEvent(tab(type), 'scrollBeginDrag', at(0));
-  await fireEvent.scroll(tab(type), at(1400));
-  await fireEvent(tab(type), 'scrollEndDrag', at(1400));
-  await flush();
-}
-async function pullDown(type: number) {
-  const control = (tab(type).props as { refreshControl: { props: { onRefresh(): void } } })
-    .refreshControl.props;
-  await act(async () => control.onRefresh());
-  await flush();
-}
+const pullUp = (type: number) => pullListUp(() => tab(type));
+const pullDown = (type: number) => pullListDown(() => tab(type));
 
 it('opens on "未使用" alone under the title with its three tabs', async () => {
   await openCoupons();

@@ -1,7 +1,15 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { toPageContent } from '../src/utils/app_utils';
 import { flush, renderApp, routeNames } from './support/app_harness';
-import { envelope, ok, type SeenRequest } from './support/fake_backend';
+import { envelope, fileParts, ok, type SeenRequest } from './support/fake_backend';
+import {
+  addPhotos,
+  cancelPicker,
+  pick,
+  pickerEntries,
+  rowValue,
+  tapRow,
+} from './support/form_steps';
 import { setupPageTest } from './support/page_test';
 
 const DICT = 'park-service-system/diction/selectDictionaryList';
@@ -36,7 +44,7 @@ beforeEach(() => {
   );
   t.backend.on(UPLOAD, (req) => {
     uploads++;
-    const count = (req.form as unknown as { getAll(n: string): unknown[] }).getAll('files').length;
+    const count = fileParts(req).length;
     const list = Array.from(
       { length: count },
       (_, i) => `https://img.test/${uploads}-${i + 1}.jpg`,
@@ -50,33 +58,6 @@ async function openRepair() {
   await renderApp({ name: 'open_invoice' });
   await act(async () => toPageContent('device_repair', { data_bean: BERTH }));
   await flush();
-}
-const row = async (caption: string) => {
-  await fireEvent.press(screen.getByRole('button', { name: caption }));
-  await flush();
-};
-const picker = () =>
-  within(screen.getAllByTestId('picker_column').at(-1)!)
-    .getAllByRole('button')
-    .map((b) => b.props.accessibilityLabel as string);
-async function pick(label: string) {
-  await fireEvent.press(
-    within(screen.getAllByTestId('picker_column').at(-1)!).getByLabelText(label),
-  );
-  await fireEvent.press(screen.getAllByText('确定').at(-1)!);
-  await flush();
-}
-const cancelPicker = async () => {
-  await fireEvent.press(screen.getAllByText('取消').at(-1)!);
-  await flush();
-};
-const value = (id: string) =>
-  screen.getByTestId(id, { includeHiddenElements: true }).props.children as string;
-async function addPhotos(n: number) {
-  for (let i = 0; i < n; i++) {
-    await fireEvent.press(screen.getByRole('button', { name: '添加照片' }));
-    await flush();
-  }
 }
 const submit = async () => {
   await fireEvent.press(screen.getByRole('button', { name: '确定' }));
@@ -106,12 +87,12 @@ it.each<[string, string, string, string[], string]>([
   '"%s" lists the "%s" dictionary by value; a choice toasts "diaoyong" and shows at once',
   async (caption, type, id, labels, choice) => {
     await openRepair();
-    await row(caption);
+    await tapRow(caption);
     expect(typeOf(t.backend.last(DICT))).toBe(type);
-    expect(picker()).toEqual(labels);
+    expect(pickerEntries()).toEqual(labels);
     await pick(choice);
     expect(t.toasts).toEqual(['diaoyong']);
-    expect(value(id)).toBe(choice);
+    expect(rowValue(id)).toBe(choice);
   },
 );
 
@@ -128,9 +109,9 @@ it('确定 with nothing: an empty upload, then "" for every choice and text', as
 
 it('a full report: one upload of both photos, their URLs joined by "," without a space', async () => {
   await openRepair();
-  await row('故障设备');
+  await tapRow('故障设备');
   await pick('地磁');
-  await row('故障原因');
+  await tapRow('故障原因');
   await pick('设备损坏');
   await fireEvent.changeText(screen.getByLabelText('故障描述'), '地磁不亮');
   await addPhotos(2);
@@ -149,11 +130,11 @@ it.each([
   'cancelling %s after a choice shows "请选择" and sends ""',
   async (_n, caption, choice, id, key) => {
     await openRepair();
-    await row(caption);
+    await tapRow(caption);
     await pick(choice);
-    await row(caption);
+    await tapRow(caption);
     await cancelPicker();
-    expect(value(id)).toBe('请选择');
+    expect(rowValue(id)).toBe('请选择');
     await submit();
     expect(report()[key]).toBe('');
   },
@@ -162,13 +143,13 @@ it.each([
 it('two pickers opened before their replies: each applies its own entries', async () => {
   const held = t.backend.hold(DICT);
   await openRepair();
-  await row('故障设备');
-  await row('故障原因');
+  await tapRow('故障设备');
+  await tapRow('故障原因');
   await held.release();
   await held.release();
-  expect(picker()).toEqual(['设备无法识别车辆', '设备损坏']);
+  expect(pickerEntries()).toEqual(['设备无法识别车辆', '设备损坏']);
   await pick('设备无法识别车辆');
-  expect(picker()).toEqual(['地磁', '视频桩']);
+  expect(pickerEntries()).toEqual(['地磁', '视频桩']);
   await pick('视频桩');
   await submit();
   expect(report()).toMatchObject({ dictionaryId: '201', deviceType: '302' });

@@ -3,6 +3,7 @@ import { images } from '../src/res/images';
 import { navigatorKey, toPageContent } from '../src/utils/app_utils';
 import { flush, renderApp, routeNames } from './support/app_harness';
 import { ok, type SeenRequest } from './support/fake_backend';
+import { dragList, pullDown } from './support/list_gestures';
 import { setupPageTest } from './support/page_test';
 
 const LIST = 'park-service-system/customer/selectMySuggestionList';
@@ -35,27 +36,8 @@ async function openFeedback() {
 }
 const list = () => screen.getByTestId('feedback_list');
 const cards = () => screen.queryAllByTestId('suggestion_card');
-const asked = () => t.backend.requests.filter((r) => r.path === LIST).map(pageOf);
-const at = (offset: number) => ({
-  nativeEvent: {
-    contentOffset: { x: 0, y: offset },
-    contentSize: { width: 375, height: 3000 },
-    layoutMeasurement: { width: 375, height: 600 },
-  },
-  timeStamp: Date.now(),
-});
-async function toEnd() {
-  await fireEvent(list(), 'scrollBeginDrag', at(0));
-  await fireEvent.scroll(list(), at(2400));
-  await fireEvent(list(), 'scrollEndDrag', at(2400));
-  await flush();
-}
-async function pullDown() {
-  const control = (list().props as { refreshControl: { props: { onRefresh(): void } } })
-    .refreshControl;
-  await act(async () => control.props.onRefresh());
-  await flush();
-}
+const asked = () => t.backend.all(LIST).map(pageOf);
+const toEnd = () => dragList(list, 0, 2400, 3000);
 
 it('opens on page 1 of ten, and 发表意见 opens the suggestion page', async () => {
   await openFeedback();
@@ -82,7 +64,7 @@ it('pull-down asks page 1 again and replaces the list', async () => {
   await openFeedback();
   await toEnd();
   t.backend.on(LIST, ok({ list: [entry(99)] }));
-  await pullDown();
+  await pullDown(list);
   expect(asked()).toEqual([1, 2, 1]);
   expect(cards()).toHaveLength(1);
   expect(screen.getByText('意见99')).toBeTruthy();

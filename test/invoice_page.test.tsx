@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { color } from '../src/res/color';
 import { toPage } from '../src/utils/app_utils';
 import { flush, renderApp, routeNames } from './support/app_harness';
+import { pullUp } from './support/list_gestures';
 import { setupPageTest } from './support/page_test';
 
 const t = setupPageTest({ token: 'tok' });
@@ -14,20 +15,6 @@ async function openInvoice() {
 
 const list = () => screen.getByTestId('invoice_list');
 const rowCount = () => (list().props.data as unknown[]).length;
-const at = (offset: number) => ({
-  nativeEvent: {
-    contentOffset: { x: 0, y: offset },
-    contentSize: { width: 375, height: 2000 },
-    layoutMeasurement: { width: 375, height: 600 },
-  },
-  timeStamp: Date.now(),
-});
-async function pullUp() {
-  await fireEvent(list(), 'scrollBeginDrag', at(0));
-  await fireEvent.scroll(list(), at(1400));
-  await fireEvent(list(), 'scrollEndDrag', at(1400));
-  await flush();
-}
 /** Whether each drawn mark (rows, then the bar's) shows the orange tick. */
 const marks = () =>
   screen
@@ -47,9 +34,9 @@ it('shows the sample rows under the title, and more keep coming without the back
   for (const text of ['共', '3', '单，支付', '9.00', '元'])
     expect(screen.getByText(text)).toBeTruthy();
   expect(rowCount()).toBe(10);
-  await pullUp();
-  await pullUp();
-  await pullUp();
+  await pullUp(list);
+  await pullUp(list);
+  await pullUp(list);
   expect(rowCount()).toBe(40);
   expect(t.toasts).toEqual([]);
   expect(t.backend.requests).toEqual([]);

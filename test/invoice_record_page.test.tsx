@@ -1,19 +1,12 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { toPage } from '../src/utils/app_utils';
 import { flush, renderApp } from './support/app_harness';
+import { pullUp } from './support/list_gestures';
 import { setupPageTest } from './support/page_test';
 
 const t = setupPageTest({ token: 'tok' });
 
 const list = () => screen.getByTestId('invoice_record_list');
-const at = (offset: number) => ({
-  nativeEvent: {
-    contentOffset: { x: 0, y: offset },
-    contentSize: { width: 375, height: 2000 },
-    layoutMeasurement: { width: 375, height: 600 },
-  },
-  timeStamp: Date.now(),
-});
 
 it('identical sample cards without end, from no backend', async () => {
   await renderApp({ name: 'setting' });
@@ -32,10 +25,7 @@ it('identical sample cards without end, from no backend', async () => {
     '发票金额:50元',
   ]);
   for (let i = 0; i < 3; i++) {
-    await fireEvent(list(), 'scrollBeginDrag', at(0));
-    await fireEvent.scroll(list(), at(1400));
-    await fireEvent(list(), 'scrollEndDrag', at(1400));
-    await flush();
+    await pullUp(list);
   }
   expect((list().props.data as unknown[]).length).toBe(40);
   expect(t.backend.requests).toEqual([]);

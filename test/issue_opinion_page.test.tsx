@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { toPageContent } from '../src/utils/app_utils';
 import { flush, renderApp, routeNames } from './support/app_harness';
-import { envelope, ok } from './support/fake_backend';
+import { envelope, fileParts, ok } from './support/fake_backend';
+import { addPhotos } from './support/form_steps';
 import { setupPageTest } from './support/page_test';
 
 const UPLOAD = 'park-service-system/upload/uploadImgFiles';
@@ -12,7 +13,7 @@ const t = setupPageTest({ token: 'tok' });
 beforeEach(() => {
   t.backend.on(LIST, ok({ list: [] }));
   t.backend.on(UPLOAD, (req) => {
-    const count = (req.form as unknown as { getAll(n: string): unknown[] }).getAll('files').length;
+    const count = fileParts(req).length;
     const list = Array.from(
       { length: count },
       (_, i) => `https://img.test/${String.fromCharCode(65 + i)}.jpg`,
@@ -29,12 +30,6 @@ async function openSuggestion() {
   await flush();
 }
 const field = () => screen.getByLabelText('意见内容');
-async function addPhotos(n: number) {
-  for (let i = 0; i < n; i++) {
-    await fireEvent.press(screen.getByRole('button', { name: '添加照片' }));
-    await flush();
-  }
-}
 const submit = async () => {
   await fireEvent.press(screen.getByRole('button', { name: '提交' }));
   await flush();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { toPage } from '../src/utils/app_utils';
 import { flush, renderApp } from './support/app_harness';
 import { ok } from './support/fake_backend';
+import { pullDown, pullUp } from './support/list_gestures';
 import { setupPageTest } from './support/page_test';
 
 const MESSAGES = 'park-service-system/systemMessage/selectSystemMessageByUserId';
@@ -20,8 +21,8 @@ beforeEach(() => {
 });
 
 const pagesAsked = () =>
-  t.backend.requests
-    .filter((r) => r.path === MESSAGES)
+  t.backend
+    .all(MESSAGES)
     .map((r) => JSON.parse(r.body!) as { currentPage: number; pageSize: number })
     .map((b) => `${b.currentPage}/${b.pageSize}`);
 /** The messages the list holds (the list draws only those near the screen). */
@@ -35,27 +36,6 @@ async function openMessages() {
 }
 
 const list = () => screen.getByTestId('message_list');
-const at = (offset: number, content = 2000) => ({
-  nativeEvent: {
-    contentOffset: { x: 0, y: offset },
-    contentSize: { width: 375, height: content },
-    layoutMeasurement: { width: 375, height: 600 },
-  },
-  timeStamp: Date.now(),
-});
-/** A finger drags the list to its end and lets go. */
-async function pullUp() {
-  await fireEvent(list(), 'scrollBeginDrag', at(0));
-  await fireEvent.scroll(list(), at(1400));
-  await fireEvent(list(), 'scrollEndDrag', at(1400));
-  await flush();
-}
-async function pullDown() {
-  const control = (list().props as { refreshControl: { props: { onRefresh(): void } } })
-    .refreshControl.props;
-  await act(async () => control.onRefresh());
-  await flush();
-}
 
 describe('message page', () => {
   it('opens on page 1 of 10 under its title, and asks for no more until the user pulls up', async () => {
@@ -74,24 +54,24 @@ describe('message page', () => {
 
   it('10, then 4 more, then an empty page: the toast, the list kept, and the next pull asks the next page', async () => {
     await openMessages();
-    await pullUp();
+    await pullUp(list);
     expect(shown()).toHaveLength(14);
     expect(shown().slice(9, 11)).toEqual(['消息10', '消息11']);
-    await pullUp();
+    await pullUp(list);
     expect(t.toasts).toEqual(['无更多数据']);
     expect(shown()).toHaveLength(14);
-    await pullUp();
+    await pullUp(list);
     expect(pagesAsked()).toEqual(['1/10', '2/10', '3/10', '4/10']);
   });
 
   it('a pull-down asks page 1 again and replaces the list; an empty page 1 then empties it', async () => {
     await openMessages();
-    await pullUp();
+    await pullUp(list);
     t.backend.on(MESSAGES, ok(page(101, 3)));
-    await pullDown();
+    await pullDown(list);
     expect(shown()).toEqual(['消息101', '消息102', '消息103']);
     t.backend.on(MESSAGES, ok({ list: [] }));
-    await pullDown();
+    await pullDown(list);
     expect(shown()).toEqual([]);
     expect(pagesAsked()).toEqual(['1/10', '2/10', '1/10', '1/10']);
     expect(t.toasts).toEqual([]);
@@ -100,8 +80,8 @@ describe('message page', () => {
   it('a refresh makes a late reply to an older page change nothing', async () => {
     await openMessages();
     const held = t.backend.hold(MESSAGES);
-    await pullUp();
-    await pullDown();
+    await pullUp(list);
+    await pullDown(list);
     await held.release(ok(page(201, 2)));
     await held.release(ok(page(301, 1)));
     expect(shown()).toEqual(['消息301']);

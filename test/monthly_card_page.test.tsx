@@ -33,7 +33,7 @@ async function openPage() {
   await flush();
 }
 
-const kindsAsked = () => t.backend.requests.filter((r) => r.path === CARDS).map((r) => r.query);
+const kindsAsked = () => t.backend.all(CARDS).map((r) => r.query);
 const tiles = () => screen.queryAllByTestId('card_tile');
 const plates = () => tiles().map((tile) => within(tile).getAllByText(/^鄂/)[0].props.children);
 const highlighted = () =>

@@ -57,8 +57,7 @@ const tapMarker = (id: string) =>
   );
 const card = () => within(screen.getByTestId('park_card'));
 const favouritePill = () => screen.getByRole('button', { name: /^(已收藏|收藏)$/ });
-const sentFavourites = () =>
-  t.backend.requests.filter((r) => r.path === FAVOURITE).map((r) => JSON.parse(r.body!));
+const sentFavourites = () => t.backend.all(FAVOURITE).map((r) => JSON.parse(r.body!));
 
 it('the map as both map pages show it, and no marker before a fix', async () => {
   await openNearby();

@@ -5,6 +5,7 @@ import type { ParkingRecordData } from '../src/model/response_data';
 import { navigatorKey, toPageContent } from '../src/utils/app_utils';
 import { flush, renderApp, routeNames } from './support/app_harness';
 import { ok } from './support/fake_backend';
+import { pullDown, pullUp } from './support/list_gestures';
 import { setupPageTest } from './support/page_test';
 
 const RECORDS = 'park-service-order/userOrder/selectParkingRecord';
@@ -31,8 +32,7 @@ const UNPAID = page(
   record('1234567890123456793', '5.0'),
 );
 
-const asked = () =>
-  t.backend.requests.filter((r) => r.path === RECORDS).map((r) => JSON.parse(r.body ?? '{}'));
+const asked = () => t.backend.all(RECORDS).map((r) => JSON.parse(r.body ?? '{}'));
 
 beforeEach(() => {
   jest.spyOn(Date, 'now').mockReturnValue(NOW.getTime());
@@ -155,20 +155,6 @@ describe('pay all', () => {
 
 describe('the records page by page', () => {
   const list = () => screen.getByTestId('record_list');
-  const at = (offset: number) => ({
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 375, height: 2000 },
-      layoutMeasurement: { width: 375, height: 600 },
-    },
-    timeStamp: Date.now(),
-  });
-  async function pullUp() {
-    await fireEvent(list(), 'scrollBeginDrag', at(0));
-    await fireEvent.scroll(list(), at(1400));
-    await fireEvent(list(), 'scrollEndDrag', at(1400));
-    await flush();
-  }
   const plates = () => cards().map((c) => within(c).getAllByText(/^鄂/)[0].props.children);
 
   beforeEach(() => {
@@ -183,23 +169,20 @@ describe('the records page by page', () => {
   it('a pull-up replaces page 1 by page 2; an empty page empties the list; a pull-down brings page 1', async () => {
     await openPage(2);
     expect(plates()).toEqual(['鄂A00001', '鄂A12345']);
-    await pullUp();
+    await pullUp(list);
     expect(plates()).toEqual(['鄂B00002']);
-    await pullUp();
+    await pullUp(list);
     expect(cards()).toHaveLength(0);
     expect(screen.getByTestId('not_data')).toBeTruthy();
     expect(t.toasts).toEqual([]);
-    const refresh = (list().props as { refreshControl: { props: { onRefresh(): void } } })
-      .refreshControl.props;
-    await act(async () => refresh.onRefresh());
-    await flush();
+    await pullDown(list);
     expect(asked().map((b) => b.currentPage)).toEqual([1, 2, 3, 1]);
     expect(plates()).toEqual(['鄂A00001', '鄂A12345']);
   });
 
   it('the unpaid orders have no pull-up', async () => {
     await openPage(1);
-    await pullUp();
+    await pullUp(list);
     expect(asked()).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { navigatorKey, toPageContent } from '../src/utils/app_utils';
 import { flush, renderApp, routeNames } from './support/app_harness';
-import { envelope, ok } from './support/fake_backend';
+import { envelope, fileParts, ok } from './support/fake_backend';
 import { setupPageTest } from './support/page_test';
 
 const UPLOAD = 'park-service-system/upload/uploadImgFiles';
@@ -48,10 +48,7 @@ let appended: jest.SpyInstance;
 beforeEach(() => {
   appended = jest.spyOn(FormData.prototype, 'append');
 });
-const partsPerUpload = () =>
-  t.backend.requests
-    .filter((r) => r.path === UPLOAD)
-    .map((r) => (r.form as unknown as { getAll(n: string): unknown[] }).getAll('files').length);
+const partsPerUpload = () => t.backend.all(UPLOAD).map((r) => fileParts(r).length);
 const photosSent = () => appended.mock.calls.map((c) => (c[1] as { uri: string }).uri);
 
 it('shows the plate it was opened with, its berth field and the three tiles', async () => {

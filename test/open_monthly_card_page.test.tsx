@@ -6,6 +6,7 @@ import { bus } from '../src/utils/event_bus';
 import { SPUtils } from '../src/utils/sp_utils';
 import { flush, renderApp, routeNames, tapTwice } from './support/app_harness';
 import { envelope, ok, type FakeReply, type SeenRequest } from './support/fake_backend';
+import { pullDown, pullUp } from './support/list_gestures';
 import { setupPageTest } from './support/page_test';
 
 const MODELS = 'park-service-park/vip/selectParkVipModelList';
@@ -64,8 +65,8 @@ async function openPage(args: Record<string, unknown> = { car_num: '鄂A12345', 
 }
 
 const queries = () =>
-  t.backend.requests
-    .filter((r) => r.path === MODELS)
+  t.backend
+    .all(MODELS)
     .map(asked)
     .map((a) => `${a.currentPage}/${a.pageSize}/${a.vipType}/${a.parkName}`);
 const list = () => screen.getByTestId('model_list');
@@ -93,26 +94,6 @@ const search = async (text: string) => {
   await fireEvent.changeText(screen.getByLabelText('停车场名称'), text);
   await tap('搜索');
 };
-const at = (offset: number) => ({
-  nativeEvent: {
-    contentOffset: { x: 0, y: offset },
-    contentSize: { width: 375, height: 2000 },
-    layoutMeasurement: { width: 375, height: 600 },
-  },
-  timeStamp: Date.now(),
-});
-async function pullUp() {
-  await fireEvent(list(), 'scrollBeginDrag', at(0));
-  await fireEvent.scroll(list(), at(1400));
-  await fireEvent(list(), 'scrollEndDrag', at(1400));
-  await flush();
-}
-async function pullDown() {
-  const control = (list().props as { refreshControl: { props: { onRefresh(): void } } })
-    .refreshControl.props;
-  await act(async () => control.onRefresh());
-  await flush();
-}
 const sheet = () => within(screen.getByTestId('pay_sheet'));
 /** 确定 in the bar (the sheet has its own). */
 const confirm = () => tap('确定');
@@ -185,14 +166,14 @@ describe('the list', () => {
   it('a pull-up appends page 2 of the same query; an empty page 3 toasts and keeps list and price', async () => {
     await openPage();
     await fireEvent.press(tiles()[1]);
-    await pullUp();
+    await pullUp(list);
     expect(shown()).toHaveLength(12);
     expect(shown()[10]).toBe('联合续1');
-    await pullUp();
+    await pullUp(list);
     expect(t.toasts).toEqual(['无更多数据']);
     expect(shown()).toHaveLength(12);
     expect(price()).toBe('8.5元');
-    await pullUp();
+    await pullUp(list);
     // The page number is not stepped back after the empty page.
     expect(queries()).toEqual(['1/10/1/', '2/10/1/', '3/10/1/', '4/10/1/']);
   });
@@ -204,10 +185,10 @@ describe('the list', () => {
     expect(shown()[0]).toBe('普通1');
     await search(' 关山 ');
     expect(shown()[0]).toBe('普通 关山 1');
-    await pullUp();
+    await pullUp(list);
     await tapTab('联合卡');
     await fireEvent.changeText(screen.getByLabelText('停车场名称'), '');
-    await pullDown();
+    await pullDown(list);
     expect(queries()).toEqual([
       '1/10/1/',
       '1/10/0/',
@@ -224,7 +205,7 @@ describe('the list', () => {
     await openPage();
     await search('关山');
     await fireEvent.changeText(screen.getByLabelText('停车场名称'), '花山');
-    await pullUp();
+    await pullUp(list);
     expect(queries()[2]).toBe('2/10/1/关山');
     expect(shown()[10]).toBe('联合关山续1');
   });
@@ -349,7 +330,7 @@ describe('the purchase', () => {
     await openPage();
     await fireEvent.press(tiles()[1]);
     const held = t.backend.hold(MODELS);
-    await pullDown();
+    await pullDown(list);
     await confirm();
     await held.release(models('新', 3));
     expect(selected()).toEqual([0]);

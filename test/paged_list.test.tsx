@@ -15,6 +15,13 @@ import type { ParkLotModelData, SystemMessageData } from '../src/model/response_
 import { PagedListView } from '../src/widget/paged_list_view';
 import { flush } from './support/app_harness';
 import { envelope, ok } from './support/fake_backend';
+import {
+  dragList,
+  pullDown as pullListDown,
+  pullUp,
+  refreshControlOf,
+  scrollAt,
+} from './support/list_gestures';
 import { setupPageTest } from './support/page_test';
 
 // A small list page on the real layers: a view model holding a PagedList of
@@ -64,8 +71,8 @@ const messages = (from: number, count: number) => ({
 });
 const shown = () => model.messages.items.map((m) => toText(m.messageContent));
 const pagesAsked = (path = MESSAGES) =>
-  t.backend.requests
-    .filter((r) => r.path === path)
+  t.backend
+    .all(path)
     .map((r) => (JSON.parse(r.body ?? '{}') as { currentPage: number }).currentPage);
 
 async function openList(options: Options = {}, empty?: 'picture') {
@@ -76,34 +83,14 @@ async function openList(options: Options = {}, empty?: 'picture') {
 }
 
 // Scroll positions of a list 600 high; the content is 2000 high unless told.
-const at = (offset: number, content = 2000) => ({
-  nativeEvent: {
-    contentOffset: { x: 0, y: offset },
-    contentSize: { width: 375, height: content },
-    layoutMeasurement: { width: 375, height: 600 },
-  },
-  timeStamp: Date.now(),
-});
+const at = scrollAt;
 const list = () => screen.getByTestId('test_list');
 
 /** A finger drags the list from one offset to another and lets go. */
-async function drag(from: number, to: number, content = 2000) {
-  await fireEvent(list(), 'scrollBeginDrag', at(from, content));
-  await fireEvent.scroll(list(), at(to, content));
-  await fireEvent(list(), 'scrollEndDrag', at(to, content));
-  await flush();
-}
-const toEnd = () => drag(0, 1400);
-
-/** The refresh control the list was given (the test renderer draws it without props). */
-const refreshControl = () =>
-  (list().props as { refreshControl: { props: { onRefresh(): void; refreshing: boolean } } })
-    .refreshControl.props;
-
-async function pullDown() {
-  await act(async () => refreshControl().onRefresh());
-  await flush();
-}
+const drag = (from: number, to: number, content = 2000) => dragList(list, from, to, content);
+const toEnd = () => pullUp(list);
+const refreshControl = () => refreshControlOf(list);
+const pullDown = () => pullListDown(list);
 
 beforeEach(() => {
   t.backend.on(MESSAGES, (req) => {

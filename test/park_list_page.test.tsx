@@ -3,6 +3,7 @@ import { AMapUtil } from '../src/platform/map_sdk';
 import { MapPoint } from '../src/utils/app_utils';
 import { flush, navigatorKey, renderApp, routeNames } from './support/app_harness';
 import { ok, type SeenRequest } from './support/fake_backend';
+import { pullDown, pullUp } from './support/list_gestures';
 import { setupPageTest } from './support/page_test';
 
 const LIST = 'park-service-park/parkArea/findNearbyParkingArea';
@@ -38,30 +39,13 @@ async function openList(params: Record<string, unknown> = { latLng: FIX }) {
   await flush();
 }
 
-const pagesAsked = () => t.backend.requests.filter((r) => r.path === LIST).map(pageOf);
+const pagesAsked = () => t.backend.all(LIST).map(pageOf);
 const list = () => screen.getByTestId('park_list');
-const at = (offset: number) => ({
-  nativeEvent: {
-    contentOffset: { x: 0, y: offset },
-    contentSize: { width: 375, height: 2000 },
-    layoutMeasurement: { width: 375, height: 600 },
-  },
-  timeStamp: Date.now(),
-});
 /** A finger drags the list to its end and lets go. */
 async function scrollToEnd() {
-  await fireEvent(list(), 'scrollBeginDrag', at(0));
-  await fireEvent.scroll(list(), at(1400));
-  await fireEvent(list(), 'scrollEndDrag', at(1400));
-  await flush();
+  await pullUp(list);
   // The list draws the rows the scroll brought into view a moment later.
   await act(() => new Promise<void>((r) => setTimeout(r, 60)));
-}
-async function pullDown() {
-  const control = (list().props as { refreshControl: { props: { onRefresh(): void } } })
-    .refreshControl.props;
-  await act(async () => control.onRefresh());
-  await flush();
 }
 
 it('asks for page 1 around the fixed point on opening, and shows one card per car park', async () => {
@@ -91,7 +75,7 @@ it('pages on only from a scroll to the end; an empty page says so and the number
   expect(pagesAsked()).toEqual([1, 2, 3, 4, 5]);
   expect(t.toasts).toEqual(['无更多数据', '无更多数据']);
   // A pull-down starts over at page 1.
-  await pullDown();
+  await pullDown(list);
   expect(pagesAsked()).toEqual([1, 2, 3, 4, 5, 1]);
   expect(screen.getByText('停车场1')).toBeTruthy();
 });
@@ -104,7 +88,7 @@ it.each([
   await openList();
   if (when === 'refresh') {
     t.backend.on(LIST, ok({ list: [] }));
-    await pullDown();
+    await pullDown(list);
   }
   expect(t.toasts).toEqual(toasts);
   expect(screen.queryByText(/停车场\d/)).toBeNull();

@@ -3,7 +3,7 @@ import type { ParkingOrderDetailData } from '../src/model/response_data';
 import { LETTER_KEYS, PROVINCE_KEYS } from '../src/ui/plate/plate_page';
 import { navigatorKey, toPageContent } from '../src/utils/app_utils';
 import { flush, renderApp, routeNames } from './support/app_harness';
-import { envelope, ok, type FakeReply } from './support/fake_backend';
+import { envelope, fileParts, ok, type FakeReply } from './support/fake_backend';
 import { setupPageTest } from './support/page_test';
 
 const COUNT = 'park-service-order/userOrder/selectPlateAllOrderCount';
@@ -53,8 +53,7 @@ async function takeLicence() {
   await flush();
 }
 const body = (path: string) => JSON.parse(t.backend.last(path).body!) as unknown;
-const files = (path: string) =>
-  (t.backend.last(path).form as unknown as { getAll(n: string): unknown[] }).getAll('files');
+const files = (path: string) => fileParts(t.backend.last(path));
 
 describe('the keyboards', () => {
   it('province keys: 35 distinct labels and 删除, 宁 in row 2, last column', () => {

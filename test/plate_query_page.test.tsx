@@ -24,10 +24,7 @@ const query = async () => {
   await fireEvent.press(screen.getByRole('button', { name: '查询' }));
   await flush();
 };
-const seats = () =>
-  t.backend.requests
-    .filter((r) => r.path === BERTH)
-    .map((r) => new URLSearchParams(r.query).get('seatNum'));
+const seats = () => t.backend.all(BERTH).map((r) => new URLSearchParams(r.query).get('seatNum'));
 
 it('the field: numeric keyboard, at most eight characters, its hint', async () => {
   await openQuery();

@@ -26,7 +26,7 @@ async function flip() {
   await fireEvent(toggle(), 'valueChange', !isOn());
   await flush();
 }
-const statuses = () => t.backend.requests.filter((r) => r.path === NO_PWD).map((r) => r.body);
+const statuses = () => t.backend.all(NO_PWD).map((r) => r.body);
 
 it.each<[string, Record<string, unknown>, boolean]>([
   ['the number 1', { isOpen: new LosslessNumber('1') }, true],

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { flush, navigatorKey, renderApp, routeNames } from './support/app_harness';
+import { dragList } from './support/list_gestures';
 import { setupPageTest } from './support/page_test';
 
 const t = setupPageTest({ token: 'tok' });
@@ -11,15 +12,6 @@ async function openBooking() {
   t.backend.requests.length = 0;
 }
 
-const at = (offset: number, content: number) => ({
-  nativeEvent: {
-    contentOffset: { x: 0, y: offset },
-    contentSize: { width: 375, height: content },
-    layoutMeasurement: { width: 375, height: 600 },
-  },
-  timeStamp: Date.now(),
-});
-
 it('the booking page: sample cards without end, an inert 搜索, and nothing asked of the backend', async () => {
   await openBooking();
   expect(screen.getByText('车位预约')).toBeTruthy();
@@ -27,10 +19,7 @@ it('the booking page: sample cards without end, an inert 搜索, and nothing ask
   const list = screen.getByTestId('space_list');
   expect(list.props.data).toHaveLength(10);
   for (const end of [2000, 4000]) {
-    await fireEvent(list, 'scrollBeginDrag', at(end - 1400, end));
-    await fireEvent.scroll(list, at(end - 600, end));
-    await fireEvent(list, 'scrollEndDrag', at(end - 600, end));
-    await flush();
+    await dragList(() => list, end - 1400, end - 600, end);
   }
   // The list draws its new rows in batches a moment later.
   await act(() => new Promise<void>((r) => setTimeout(r, 100)));

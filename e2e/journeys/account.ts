@@ -10,50 +10,6 @@ const HOTLINE = '027-88886666';
 const field = (t: JourneyContext, placeholder: string) =>
   t.page.getByPlaceholder(placeholder).last();
 
-/** From a cold start with no login to the login page. */
-async function toLogin(t: JourneyContext) {
-  await t.page.goto(t.url);
-  await t.see('用户协议与隐私政策');
-  await t.tap('不同意');
-  await t.tap('账号登录');
-  await t.see('短信登录');
-}
-
-async function login(t: JourneyContext, password: string) {
-  await field(t, '账号/手机号').fill(DEMO.mobile);
-  await field(t, '请输入密码').fill(password);
-  await t.page.getByLabel('同意协议').click();
-  await t.tap(/^登录$/);
-  await t.page.getByRole('tab', { name: '首页' }).waitFor();
-}
-
-/** Starts signed in as the demo user, the home tab's location granted. */
-async function openSignedIn(t: JourneyContext) {
-  await t.signIn();
-  await t.context.grantPermissions(['geolocation'], { origin: t.url.replace(/\/$/, '') });
-  await t.context.setGeolocation({ latitude: 30.465923, longitude: 114.419222 });
-  await t.page.goto(t.url);
-}
-
-/** Starts signed in as the demo user on the "My" tab. */
-async function openMy(t: JourneyContext) {
-  await openSignedIn(t);
-  await t.page.getByRole('tab', { name: '我的' }).click();
-  await t.see(`热线电话:${HOTLINE}`);
-}
-
-/** Waits until the route on top is `name` (the journeys' hook tells). */
-async function onRoute(t: JourneyContext, name: string) {
-  await t.page.waitForFunction((n) => globalThis.__journey?.current() === n, name, {
-    timeout: 10000,
-  });
-}
-
-/** The back arrow of the page on top. */
-async function back(t: JourneyContext) {
-  await t.page.getByRole('button', { name: '返回' }).filter({ visible: true }).last().click();
-}
-
 const button = (t: JourneyContext, name: string) =>
   t.page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 
@@ -86,7 +42,7 @@ export const account: Journey[] = [
     name: 'register a fresh number: the tab shell, and 我的 shows that number and its balance',
     async run(t) {
       const mobile = '13712345678';
-      await toLogin(t);
+      await t.toLoginPage();
       await t.tap('注册账号');
       await t.see('立即注册');
       await t.shot('register-page');
@@ -109,7 +65,7 @@ export const account: Journey[] = [
   {
     name: 'recover the password, then log in with the new one',
     async run(t) {
-      await toLogin(t);
+      await t.toLoginPage();
       await t.tap('忘记密码');
       await field(t, '请确定密码').waitFor();
       await field(t, '请输入手机号').fill(DEMO.mobile);
@@ -126,13 +82,13 @@ export const account: Journey[] = [
       await t.see('修改成功,请重新登录');
       await t.page.getByPlaceholder('请确定密码').waitFor({ state: 'detached' });
       await t.shot('back-on-login');
-      await login(t, 'New-pass-9');
+      await t.passwordLogin(DEMO.mobile, 'New-pass-9');
     },
   },
   {
     name: 'the My tab shows the figures and hotline, and every entry opens its page and comes back',
     async run(t) {
-      await openMy(t);
+      await t.startOnMyTab();
       await t.see(DEMO.mobile);
       await t.see('王小明');
       await t.page.getByTestId('my_balance').filter({ hasText: '50.0' }).waitFor();
@@ -155,9 +111,9 @@ export const account: Journey[] = [
       ];
       for (const [label, route] of entries) {
         await button(t, label).click();
-        await onRoute(t, route);
-        await back(t);
-        await onRoute(t, 'main');
+        await t.onRoute(route);
+        await t.back();
+        await t.onRoute('main');
         await t.see(`热线电话:${HOTLINE}`);
       }
       await button(t, '邀请好友活动').click();
@@ -172,7 +128,7 @@ export const account: Journey[] = [
     name: 'profile: loaded values, a photo from the file chooser, 女 and a region, sent and shown again',
     async run(t) {
       const photo = pngFixture('avatar-green', [76, 175, 80], { width: 120, height: 120 });
-      await openMy(t);
+      await t.startOnMyTab();
       await button(t, '个人信息').click();
       await t.see('个人信息');
       await field(t, '请输入姓名').and(t.page.locator('[value="王小明"]')).waitFor();
@@ -199,7 +155,7 @@ export const account: Journey[] = [
       await t.shot('edited');
       await t.tap('提交');
       await t.see('提交成功');
-      await onRoute(t, 'main');
+      await t.onRoute('main');
       assert(
         t.requestCount(UPLOAD) === 1 && t.requestCount(UPDATE) === 1,
         'one upload, one update',
@@ -221,12 +177,12 @@ export const account: Journey[] = [
       await t.shot('reopened');
 
       // With the profile slow to come, 提交 sends nothing.
-      await back(t);
-      await onRoute(t, 'main');
+      await t.back();
+      await t.onRoute('main');
       await t.fault({ path: PROFILE, delayMs: 1500 });
       const asked = t.requestCount(PROFILE);
       await button(t, '个人信息').click();
-      await onRoute(t, 'modify_user_info');
+      await t.onRoute('modify_user_info');
       await t.tap('提交');
       await t.tap('提交');
       await t.settled();
@@ -238,7 +194,7 @@ export const account: Journey[] = [
   {
     name: 'password change: masked fields, the new password holds after a logout',
     async run(t) {
-      await openMy(t);
+      await t.startOnMyTab();
       await button(t, '设置').click();
       await button(t, '修改密码').click();
       await t.see('确认新密码　　');
@@ -253,31 +209,31 @@ export const account: Journey[] = [
       await t.shot('filled');
       await t.tap('提交');
       await t.see('修改成功');
-      await onRoute(t, 'setting');
+      await t.onRoute('setting');
       await t.tap('退出登录');
       await t.see('短信登录');
-      await login(t, 'Chg-pass-5');
+      await t.passwordLogin(DEMO.mobile, 'Chg-pass-5');
     },
   },
   {
     name: 'settings: a document without buttons; logout leaves the login page alone and no stored account',
     async run(t) {
-      await openMy(t);
+      await t.startOnMyTab();
       await button(t, '设置').click();
       await t.see('1.0.0');
       await t.shot('settings');
       await button(t, '关于我们').click();
-      await onRoute(t, 'web_view');
+      await t.onRoute('web_view');
       await t.page.frameLocator('iframe').getByText('智慧停车致力于').waitFor({ timeout: 10000 });
       assert((await button(t, '同意').count()) === 0, 'the document shows the agreement buttons');
       await t.shot('about');
-      await back(t);
-      await onRoute(t, 'setting');
+      await t.back();
+      await t.onRoute('setting');
       assert((await storedKeys(t)).includes('sp:userMoney'), 'the balance was not cached');
       await t.tap('退出登录');
       await t.see('短信登录');
       await t.shot('logged-out');
-      const routes = await t.page.evaluate(() => globalThis.__journey!.routes());
+      const routes = await t.routes();
       assert(JSON.stringify(routes) === '["login"]', `stack after logout: ${routes.join()}`);
       const left = await storedKeys(t);
       assert(left.length === 0, `stored after logout: ${left.join()}`);
@@ -291,7 +247,7 @@ export const account: Journey[] = [
         if (r.url().endsWith(MESSAGES))
           pages.push((JSON.parse(r.postData() ?? '{}') as { currentPage: number }).currentPage);
       });
-      await openSignedIn(t);
+      await t.startSignedIn();
       await button(t, '消息').click();
       await t.see('【公告】光谷片区路侧泊位收费标准将于下月起调整，详情请查看收费规则。');
       await t.page.waitForTimeout(300);
@@ -333,10 +289,10 @@ export const account: Journey[] = [
   {
     name: 'customer service from the home tab: hotline, feedback, repair and complaint open and return',
     async run(t) {
-      await openSignedIn(t);
+      await t.startSignedIn();
       await t.see(`热线电话:${HOTLINE}`);
       await button(t, '客服中心').click();
-      await onRoute(t, 'customer_service');
+      await t.onRoute('customer_service');
       await t.see('电话热线');
       await t.page.waitForTimeout(300);
       await t.shot('customer-service');
@@ -347,9 +303,9 @@ export const account: Journey[] = [
         ['投诉', 'complaint'],
       ]) {
         await button(t, label).click();
-        await onRoute(t, route);
-        await back(t);
-        await onRoute(t, 'customer_service');
+        await t.onRoute(route);
+        await t.back();
+        await t.onRoute('customer_service');
       }
     },
   },
@@ -378,7 +334,7 @@ export const account: Journey[] = [
       await t.page.mouse.wheel(0, 2000);
       await t.page.waitForTimeout(300);
       await t.shot('rules');
-      await back(t);
+      await t.back();
       await t.see('用户协议与隐私政策');
     },
   },

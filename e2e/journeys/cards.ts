@@ -4,29 +4,9 @@ const BUY = 'park-service-order/pay/createQrCode';
 const PAY = 'park-service-order/pay/payOrder';
 const MODELS = 'park-service-park/vip/selectParkVipModelList';
 const DEMO_USER_ID = '1';
-const HERE = { latitude: 30.465923, longitude: 114.419222 };
 
-async function grantFix(t: JourneyContext): Promise<void> {
-  await t.context.grantPermissions(['geolocation'], { origin: t.url.replace(/\/$/, '') });
-  await t.context.setGeolocation(HERE);
-}
-
-/** Logs in on the login page, as a user does: the login caches the balance the sheet shows. */
-async function logIn(t: JourneyContext): Promise<void> {
-  await grantFix(t);
-  await t.page.goto(t.url);
-  await t.see('用户协议与隐私政策');
-  await t.tap('不同意');
-  await t.tap('账号登录');
-  await t.passwordLogin();
-}
-
-/** A button of the page or sheet on top (pages below stay in the document, hidden). */
-const button = (t: JourneyContext, label: string) =>
-  t.page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).last();
 const tab = (t: JourneyContext, label: string) =>
   t.page.getByRole('tab', { name: label, exact: true }).filter({ visible: true }).first();
-const sheetOk = (t: JourneyContext) => t.page.getByTestId('pay_sheet').getByText('确定');
 const tiles = (t: JourneyContext) => t.page.getByTestId('model_tile').filter({ visible: true });
 const price = (t: JourneyContext, text: string) =>
   t.page
@@ -48,35 +28,23 @@ async function tileCount(t: JourneyContext, count: number): Promise<void> {
 async function openPurchase(t: JourneyContext): Promise<void> {
   await t.page.getByRole('tab', { name: '首页' }).click();
   await t.settled();
-  await button(t, '月卡办理').click();
+  await t.button('月卡办理').click();
   await t.see('车牌:鄂A12345');
   await price(t, '150.0元');
 }
 
 async function search(t: JourneyContext, text: string): Promise<void> {
   await t.page.getByPlaceholder('请输入停车场名称').filter({ visible: true }).fill(text);
-  await button(t, '搜索').click();
-}
-
-/** Settles the stand-in's pending Alipay and WeChat payment orders, as their notices would. */
-async function settle(t: JourneyContext): Promise<void> {
-  const res = await fetch(`${t.url}__control/payments/settle`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: '{}',
-  });
-  assert(res.ok, `settle answered ${res.status}`);
+  await t.button('搜索').click();
 }
 
 export const cards: Journey[] = [
   {
     name: 'monthly cards: the union cards on opening, then the ordinary ones under 普通卡',
     async run(t) {
-      await t.signIn();
-      await grantFix(t);
-      await t.page.goto(t.url);
+      await t.startSignedIn();
       await t.page.getByRole('tab', { name: '我的' }).click();
-      await button(t, '我的月卡').click();
+      await t.button('我的月卡').click();
       await t.see('仅用于光谷片区联合月卡');
       await t.see('鄂A12345');
       await t.see('月卡剩余');
@@ -91,11 +59,9 @@ export const cards: Journey[] = [
   {
     name: 'monthly cards: the second user has no union card, so only the picture and no tabs',
     async run(t) {
-      await t.signIn(OTHER);
-      await grantFix(t);
-      await t.page.goto(t.url);
+      await t.startSignedIn(OTHER);
       await t.page.getByRole('tab', { name: '我的' }).click();
-      await button(t, '我的月卡').click();
+      await t.button('我的月卡').click();
       await t.page.getByTestId('not_data').filter({ visible: true }).waitFor();
       await t.settled();
       assert((await tab(t, '联合卡').count()) === 0, 'tabs shown without union cards');
@@ -105,7 +71,7 @@ export const cards: Journey[] = [
   {
     name: 'card purchase: models, 普通卡 and a search, the end of the list, the plate picker, too little balance, Alipay on the web, no model',
     async run(t) {
-      await logIn(t);
+      await t.logInOnPage();
       await openPurchase(t);
       await t.page
         .getByRole('radio', { checked: true })
@@ -145,24 +111,24 @@ export const cards: Journey[] = [
       await t.shot('end');
       assert(t.requestCount(MODELS) === 6, `model pages asked: ${t.requestCount(MODELS)}`);
 
-      await button(t, '车牌').click();
-      await button(t, '鄂B66666').click();
+      await t.button('车牌').click();
+      await t.button('鄂B66666').click();
       await t.shot('plates');
-      await button(t, '确定').click();
+      await t.button('确定').click();
       await t.see('车牌:鄂B66666');
 
       // Fifty yuan is too little for the first card.
-      await button(t, '确定').click();
+      await t.button('确定').click();
       await t.see('余额支付 (￥50.0)');
       await t.shot('sheet');
-      await sheetOk(t).click();
+      await t.paySheetOk().click();
       await t.see('余额不足，需支付150.0元，当前余额50.0元');
       await t.shot('too-little');
       assert(t.requestCount(BUY) === 1, `purchases sent: ${t.requestCount(BUY)}`);
 
-      await button(t, '确定').click();
+      await t.button('确定').click();
       await t.tap('支付宝支付');
-      await sheetOk(t).click();
+      await t.paySheetOk().click();
       await t.see('请在手机App中使用支付宝支付');
       await t.settled();
       assert(t.requestCount(BUY) === 1, 'Alipay in the browser sent a purchase');
@@ -170,7 +136,7 @@ export const cards: Journey[] = [
       await search(t, '没有这个停车场');
       await price(t, '0元');
       await tileCount(t, 0);
-      await button(t, '确定').click();
+      await t.button('确定').click();
       await t.see('请选择月卡套餐');
       await t.settled();
       assert(
@@ -184,27 +150,25 @@ export const cards: Journey[] = [
   {
     name: 'card purchase after a top-up: 购买成功, the balance from the profile, the card and its statement line',
     async run(t) {
-      await logIn(t);
+      await t.logInOnPage();
       // A top-up of 200 by Alipay (and the 15 yuan bonus of that preset).
       await t.open('recharge');
       await t.see('50.0');
-      await t.page.evaluate(() =>
-        globalThis.__journey!.payments.script({ alipayAnswers: ['never'] }),
-      );
+      await t.scriptPayments({ alipayAnswers: ['never'] });
       await t.page.getByPlaceholder('请输入其它充值金额').fill('200');
       await t.page.getByLabel('同意充值协议').click();
-      await button(t, '充值').click();
+      await t.button('充值').click();
       await t.page.waitForFunction(() => globalThis.__journey!.payments.alipayWaiting() === 1);
       assert(t.requestCount(PAY) === 1, 'the top-up was not sent');
-      await settle(t);
+      await t.settlePayments();
       await t.page.evaluate(() => globalThis.__journey!.payments.releaseAlipay('success'));
       await t.see('265.0');
-      await button(t, '返回').click();
+      await t.back();
 
       await openPurchase(t);
-      await button(t, '确定').click();
+      await t.button('确定').click();
       await t.see('余额支付 (￥265.0)');
-      await sheetOk(t).click();
+      await t.paySheetOk().click();
       await t.see('购买成功');
       await t.shot('bought');
       await t.notSee('车牌:鄂A12345');
@@ -222,7 +186,7 @@ export const cards: Journey[] = [
 
       await t.page.getByRole('tab', { name: '我的' }).click();
       await t.see('115.0');
-      await button(t, '我的月卡').click();
+      await t.button('我的月卡').click();
       await t.page.getByText('仅用于光谷片区联合月卡').nth(1).waitFor();
       await t.see('月卡剩余');
       await t.see('30');

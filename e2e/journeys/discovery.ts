@@ -1,7 +1,5 @@
-import { assert, DEMO, type Journey, type JourneyContext } from '../harness';
+import { assert, DEMO, HERE, type Journey, type JourneyContext } from '../harness';
 
-// Near the demo car parks; the list's own query point too.
-const HERE = { latitude: 30.465923, longitude: 114.419222 };
 // The map's initial camera.
 const START = { latitude: 39.909187, longitude: 116.397451, zoom: 10 };
 
@@ -37,25 +35,6 @@ function watchBodies(t: JourneyContext, path: string): Record<string, unknown>[]
     if (r.url().endsWith(`/${path}`)) bodies.push(JSON.parse(r.postData() ?? '{}'));
   });
   return bodies;
-}
-
-async function waitFor(t: JourneyContext, what: string, test: () => boolean | Promise<boolean>) {
-  const until = Date.now() + 10000;
-  while (!(await test())) {
-    assert(Date.now() < until, `timed out waiting for ${what}`);
-    await t.page.waitForTimeout(50);
-  }
-}
-
-/** Starts signed in, with the fix granted at HERE unless `located` is false. */
-async function start(t: JourneyContext, located = true): Promise<void> {
-  await t.signIn();
-  if (located) {
-    await t.context.grantPermissions(['geolocation'], { origin: t.url.replace(/\/$/, '') });
-    await t.context.setGeolocation(HERE);
-  }
-  await t.page.goto(t.url);
-  await t.page.getByRole('tab', { name: '首页' }).waitFor();
 }
 
 const marker = (t: JourneyContext, name: string) =>
@@ -97,17 +76,14 @@ async function wheelUntil(
   }
 }
 
-/** The route names on the stack, bottom first, from the journeys' hook. */
-const routes = (t: JourneyContext) => t.page.evaluate(() => globalThis.__journey!.routes());
-
 export const discovery: Journey[] = [
   {
     name: 'nearby map: tiles, markers at the fix, a card, favourite, rules and navigation',
     async run(t) {
       const tiles = watchTiles(t);
-      await start(t);
+      await t.startSignedIn();
       await t.page.getByRole('tab', { name: '附近' }).click();
-      await waitFor(t, 'tiles around the initial camera', () =>
+      await t.waitUntil('tiles around the initial camera', () =>
         tiles.includes(tileOf(START.latitude, START.longitude, START.zoom)),
       );
       const pane = await t.page.evaluate(
@@ -115,7 +91,7 @@ export const discovery: Journey[] = [
       );
       assert(pane === 'absolute', `the map's stylesheet is missing (pane is ${pane})`);
       await marker(t, '光谷软件园停车场').waitFor();
-      await waitFor(t, 'tiles around the fix', () =>
+      await t.waitUntil('tiles around the fix', () =>
         tiles.includes(tileOf(HERE.latitude, HERE.longitude, 15)),
       );
       await mapSettled(t);
@@ -164,7 +140,7 @@ export const discovery: Journey[] = [
     name: 'nearby map with location refused: the toast, and a list without distances',
     async run(t) {
       const bodies = watchBodies(t, LIST);
-      await start(t, false);
+      await t.startSignedIn(DEMO, null);
       await t.page.getByRole('tab', { name: '附近' }).click();
       await t.see('请在手机设置中开启本app位置权限');
       // The map stays at its initial camera.
@@ -186,7 +162,7 @@ export const discovery: Journey[] = [
     name: 'car park list: a second page only on scrolling to the end, then none more, a pull-down, a card to its details',
     async run(t) {
       const bodies = watchBodies(t, LIST);
-      await start(t);
+      await t.startSignedIn();
       await t.page.getByRole('tab', { name: '附近' }).click();
       await marker(t, '光谷软件园停车场').waitFor();
       await t.page.getByRole('button', { name: '列表' }).click();
@@ -212,7 +188,7 @@ export const discovery: Journey[] = [
         async () => ((await first.boundingBox())?.y ?? -1) > 60,
       );
       await t.mouseDrag(list, 0, 240, { at: { x: 0.5, y: 0.25 }, steps: 16 });
-      await waitFor(t, 'the pull-down', () => pagesOf(bodies).join() === '1,2,3,1');
+      await t.waitUntil('the pull-down', () => pagesOf(bodies).join() === '1,2,3,1');
 
       await t.tap('关山大道地下停车场');
       await t.see('停车场详情');
@@ -237,7 +213,7 @@ export const discovery: Journey[] = [
   {
     name: "favourites: the account's own, gone after a 401, and the next account sees only its own",
     async run(t) {
-      await start(t);
+      await t.startSignedIn();
       await t.open('collection_list');
       await t.see('关山大道地下停车场');
       await t.see('光谷步行街停车场');
@@ -246,7 +222,7 @@ export const discovery: Journey[] = [
       // The pill looks like 导航 and does nothing here.
       await t.page.getByRole('button', { name: '导航' }).first().click();
       await t.settled(300);
-      assert((await routes(t)).at(-1) === 'collection_list', 'the inert 导航 opened something');
+      assert((await t.routes()).at(-1) === 'collection_list', 'the inert 导航 opened something');
 
       await t.tap('关山大道地下停车场');
       await t.see('停车场详情');
@@ -294,7 +270,7 @@ export const discovery: Journey[] = [
     name: 'parking trajectory: no date toasts, a plate and a date ask, a future date has no records',
     async run(t) {
       const tiles = watchTiles(t);
-      await start(t);
+      await t.startSignedIn();
       await t.open('park_trajectory', {
         car_num: '鄂A12345',
         list: [{ plate: '鄂A12345' }, { plate: '鄂B66666' }],
@@ -302,7 +278,7 @@ export const discovery: Journey[] = [
       await t.see('停车轨迹');
       await t.see('鄂A12345');
       await t.see('请选择');
-      await waitFor(t, 'tiles around the fix', () =>
+      await t.waitUntil('tiles around the fix', () =>
         tiles.includes(tileOf(HERE.latitude, HERE.longitude, 15)),
       );
       await mapSettled(t);
@@ -325,7 +301,7 @@ export const discovery: Journey[] = [
       const today = new Date();
       await t.see(`${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`);
       await t.tap(/^确定$/);
-      await waitFor(t, 'the records request', () => t.requestCount(ROAD) === 1);
+      await t.waitUntil('the records request', () => t.requestCount(ROAD) === 1);
       await t.settled();
       await t.notSee('暂无停车记录', 500);
 
@@ -342,7 +318,7 @@ export const discovery: Journey[] = [
   {
     name: 'booking pages: sample car parks, the sheet that stays on 取消, and the records',
     async run(t) {
-      await start(t);
+      await t.startSignedIn();
       await t.open('space_subscribe');
       await t.see('车位预约');
       await t.see('Dremont停车场');
@@ -363,7 +339,7 @@ export const discovery: Journey[] = [
       await t.page.getByRole('button', { name: '返回' }).last().click();
       await t.see('车位预约');
       assert(
-        (await routes(t)).join() === 'main,space_subscribe',
+        (await t.routes()).join() === 'main,space_subscribe',
         'back returns to the booking page',
       );
     },

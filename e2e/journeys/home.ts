@@ -1,18 +1,4 @@
-import { assert, type Journey, type JourneyContext } from '../harness';
-
-// Close to the demo car parks, so the nearby list holds all but the far one.
-const HERE = { latitude: 30.465923, longitude: 114.419222 };
-
-/** Starts the app signed in, with the location fix granted unless `where` is null. */
-async function openHome(t: JourneyContext, where: typeof HERE | null = HERE): Promise<void> {
-  await t.signIn();
-  if (where) {
-    await t.context.grantPermissions(['geolocation'], { origin: t.url.replace(/\/$/, '') });
-    await t.context.setGeolocation(where);
-  }
-  await t.page.goto(t.url);
-  await t.page.getByRole('tab', { name: '首页' }).waitFor();
-}
+import { assert, DEMO, type Journey, type JourneyContext } from '../harness';
 
 /** Scrolls the home tab until the text is in view. */
 async function scrollTo(t: JourneyContext, text: string | RegExp): Promise<void> {
@@ -23,7 +9,7 @@ export const home: Journey[] = [
   {
     name: 'home tab shows banners, hotline, entries, orders and the car parks nearby',
     async run(t) {
-      await openHome(t);
+      await t.startSignedIn();
       await t.see('热线电话:027-88886666');
       for (const label of ['停车缴费', '自主取证', '月卡办理', '客服中心']) await t.see(label);
       await t.see('13个');
@@ -75,7 +61,7 @@ export const home: Journey[] = [
   {
     name: 'home order panel switches between its tabs',
     async run(t) {
-      await openHome(t);
+      await t.startSignedIn();
       await t.see('停车订单');
       await scrollTo(t, '立即支付');
       await t.see('车位NO.A003');
@@ -100,7 +86,7 @@ export const home: Journey[] = [
   {
     name: 'home navigation pill opens the chooser and a map app answers not installed',
     async run(t) {
-      await openHome(t);
+      await t.startSignedIn();
       await t.see('总车位:100');
       await scrollTo(t, '总车位:100');
       // A car park row's "导航": the order cards' pills come first, so take the last one in view.
@@ -117,7 +103,7 @@ export const home: Journey[] = [
   {
     name: 'home tab with location refused shows the permission toast',
     async run(t) {
-      await openHome(t, null);
+      await t.startSignedIn(DEMO, null);
       await t.see('请在手机设置中开启本app位置权限');
       await t.see('未知');
       await t.see('0个');

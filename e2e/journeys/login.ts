@@ -3,15 +3,6 @@ import { assert, DEMO, type Journey, type JourneyContext } from '../harness';
 const LOGIN = 'park-service-user/park/userLogin/login';
 const STORAGE_FAILED = '设置无法保存，重新打开应用后需重新登录';
 
-async function toLogin(t: JourneyContext) {
-  await t.page.goto(t.url);
-  await t.see('用户协议与隐私政策');
-  await t.tap('不同意');
-  await t.notSee('用户协议与隐私政策');
-  await t.tap('账号登录');
-  await t.see('短信登录');
-}
-
 async function tickAgreement(t: JourneyContext) {
   await t.page.getByLabel('同意协议').click();
 }
@@ -57,7 +48,7 @@ export const login: Journey[] = [
   {
     name: 'password login lands on the tab shell and survives a reload',
     async run(t) {
-      await toLogin(t);
+      await t.toLoginPage();
       await field(t, '账号/手机号').fill(DEMO.mobile);
       await field(t, '请输入密码').fill(DEMO.password);
       await t.tap(/^登录$/);
@@ -82,7 +73,7 @@ export const login: Journey[] = [
   {
     name: 'SMS login counts down and the code logs in',
     async run(t) {
-      await toLogin(t);
+      await t.toLoginPage();
       await t.tap('短信登录');
       await field(t, '账号/手机号').fill(DEMO.mobile);
       await t.tap('获取验证码');
@@ -108,7 +99,7 @@ export const login: Journey[] = [
   {
     name: 'a 401 reply returns to the login page alone',
     async run(t) {
-      await toLogin(t);
+      await t.toLoginPage();
       await t.passwordLogin();
       // The first home tab's loads must not meet the fault: they would log out
       // before the reload and leave the start page, not the login page.

@@ -7,40 +7,10 @@ const HOTLINE = '027-88886666';
 // The demo user's first statement line: a top-up, its id above 2^53.
 const FIRST_BILL = '9007199254740993';
 
-/** Starts signed in on the tab shell; the home tab gets its location fix. */
-async function start(t: JourneyContext, account?: Account): Promise<void> {
-  await t.signIn(account);
-  await t.context.grantPermissions(['geolocation'], { origin: t.url.replace(/\/$/, '') });
-  await t.context.setGeolocation({ latitude: 30.465923, longitude: 114.419222 });
-  await t.page.goto(t.url);
-  await t.page.getByRole('tab', { name: '首页' }).waitFor();
-}
-
-/** Starts signed in on the "My" tab. */
-async function openMy(t: JourneyContext, account?: Account): Promise<void> {
-  await start(t, account);
-  await t.page.getByRole('tab', { name: '我的' }).click();
-  await t.see(`热线电话:${HOTLINE}`);
-}
-
 /** Starts signed in and opens a route through the journeys' hook. */
 async function openRoute(t: JourneyContext, name: string, account?: Account): Promise<void> {
-  await start(t, account);
+  await t.startSignedIn(account);
   await t.open(name);
-}
-
-/** A control of the page on top (the pages below stay in the document, hidden). */
-const button = (t: JourneyContext, name: string) =>
-  t.page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
-
-const back = (t: JourneyContext) => button(t, '返回').click();
-
-async function waitFor(t: JourneyContext, what: string, test: () => boolean | Promise<boolean>) {
-  const until = Date.now() + 10000;
-  while (!(await test())) {
-    assert(Date.now() < until, `timed out waiting for ${what}`);
-    await t.page.waitForTimeout(50);
-  }
 }
 
 const count = (t: JourneyContext, testId: string) =>
@@ -53,7 +23,7 @@ const cards = (t: JourneyContext, type: number, testId = 'coupon_card') =>
 /** Waits until the pager has come to rest on the tab of this type. */
 async function tabAtRest(t: JourneyContext, type: number): Promise<void> {
   const list = t.page.getByTestId(`coupon_list_${type}`);
-  await waitFor(t, `tab ${type} at rest`, async () => {
+  await t.waitUntil(`tab ${type} at rest`, async () => {
     const box = await list.boundingBox();
     return box !== null && Math.abs(box.x) < 1;
   });
@@ -78,9 +48,9 @@ export const money: Journey[] = [
         .waitFor();
       await t.see('充值');
       await t.shot('balance');
-      await button(t, '账户明细').click();
+      await t.button('账户明细').click();
       await t.see(`订单编号:${FIRST_BILL}`);
-      await waitFor(t, 'page 1', async () => (await count(t, 'balance_entry')) === 10);
+      await t.waitUntil('page 1', async () => (await count(t, 'balance_entry')) === 10);
       // Income and outgoing lines, each with its amount as sent.
       await t.see('+¥100.0');
       await t.see('-¥12.0');
@@ -90,7 +60,7 @@ export const money: Journey[] = [
       await t.see('支付方式:支付宝支付');
       await t.shot('statement');
       await wheelToEnd(t, 'balance_list', 'balance_entry');
-      await waitFor(t, 'page 2', async () => (await count(t, 'balance_entry')) === 14);
+      await t.waitUntil('page 2', async () => (await count(t, 'balance_entry')) === 14);
       await t.settled();
       await t.shot('statement-end');
       await wheelToEnd(t, 'balance_list', 'balance_entry');
@@ -102,35 +72,35 @@ export const money: Journey[] = [
         at: { x: 0.5, y: 0.2 },
         steps: 14,
       });
-      await waitFor(t, 'page 1 again', () => t.requestCount(BILLS) === 4);
+      await t.waitUntil('page 1 again', () => t.requestCount(BILLS) === 4);
       await t.settled();
-      await waitFor(t, 'page 1 alone', async () => (await count(t, 'balance_entry')) === 10);
+      await t.waitUntil('page 1 alone', async () => (await count(t, 'balance_entry')) === 10);
     },
   },
   {
     name: 'password-free payment: switched on, and still on after reopening',
     async run(t) {
-      await openMy(t);
-      await button(t, '免密支付').click();
+      await t.startOnMyTab();
+      await t.button('免密支付').click();
       await t.see('余额需要大于10元');
       const toggle = t.page.getByRole('switch', { name: '余额免密支付' });
       assert(!(await toggle.isChecked()), 'the switch starts off');
       await t.shot('off');
       await toggle.click();
-      await waitFor(t, 'the switch on', () => toggle.isChecked());
+      await t.waitUntil('the switch on', () => toggle.isChecked());
       assert(t.requestCount(NO_PWD) === 1, 'one request');
       const demo = t.server.state.users.find((u) => u.mobile === '13800138000');
       assert(demo?.isSecretFree === 1, 'the backend holds it on');
       await t.shot('on');
       // A new "My" tab loads the profile again and hands the new flag over.
-      await back(t);
+      await t.back();
       await t.page.getByRole('tab', { name: '首页' }).click();
       await t.page.getByRole('tab', { name: '我的' }).click();
       await t.see(`热线电话:${HOTLINE}`);
       await t.settled();
-      await button(t, '免密支付').click();
+      await t.button('免密支付').click();
       await t.see('余额需要大于10元');
-      await waitFor(t, 'the switch on again', () =>
+      await t.waitUntil('the switch on again', () =>
         t.page.getByRole('switch', { name: '余额免密支付' }).filter({ visible: true }).isChecked(),
       );
       await t.shot('reopened');
@@ -139,8 +109,8 @@ export const money: Journey[] = [
   {
     name: 'password-free payment: too little balance gets the backend refusal and the switch stays off',
     async run(t) {
-      await openMy(t, OTHER);
-      await button(t, '免密支付').click();
+      await t.startOnMyTab(OTHER);
+      await t.button('免密支付').click();
       await t.see('余额需要大于10元');
       const toggle = t.page.getByRole('switch', { name: '余额免密支付' });
       await toggle.click();
@@ -155,13 +125,13 @@ export const money: Journey[] = [
     async run(t) {
       await openRoute(t, 'coupon');
       await t.see('优惠卷');
-      await waitFor(t, 'three unused cards', async () => (await cards(t, 1)) === 3);
+      await t.waitUntil('three unused cards', async () => (await cards(t, 1)) === 3);
       assert((await cards(t, 1, 'coupon_stamp')) === 0, 'unused coupons carry no stamp');
       await t.see('限2020-08-21前使用');
       await t.shot('unused');
       await t.page.getByRole('tab', { name: '已使用' }).click();
       await tabAtRest(t, 2);
-      await waitFor(t, 'two used cards', async () => (await cards(t, 2)) === 2);
+      await t.waitUntil('two used cards', async () => (await cards(t, 2)) === 2);
       assert((await cards(t, 2, 'coupon_stamp')) === 2, 'used coupons carry the stamp');
       await t.shot('used');
       // A swipe to the left brings the next tab.
@@ -171,7 +141,7 @@ export const money: Journey[] = [
       });
       await t.page.getByRole('tab', { name: '已过期', selected: true }).waitFor();
       await tabAtRest(t, 3);
-      await waitFor(t, 'one expired card', async () => (await cards(t, 3)) === 1);
+      await t.waitUntil('one expired card', async () => (await cards(t, 3)) === 1);
       await t.shot('expired');
       await t.page.getByRole('tab', { name: '未使用' }).click();
       await tabAtRest(t, 1);
@@ -183,7 +153,7 @@ export const money: Journey[] = [
         at: { x: 0.5, y: 0.2 },
         steps: 14,
       });
-      await waitFor(t, 'page 1 again', () => t.requestCount(COUPONS) === 4);
+      await t.waitUntil('page 1 again', () => t.requestCount(COUPONS) === 4);
       await t.settled();
       assert((await cards(t, 1)) === 3, 'the same three cards');
       await t.page.getByRole('tab', { name: '未使用', selected: true }).waitFor();
@@ -206,28 +176,28 @@ export const money: Journey[] = [
     async run(t) {
       await openRoute(t, 'invoice');
       await t.see('您有5个停车缴费记录可以开具发票');
-      await waitFor(t, 'the first rows', async () => (await count(t, 'invoice_row')) >= 5);
+      await t.waitUntil('the first rows', async () => (await count(t, 'invoice_row')) >= 5);
       await t.shot('list');
       const all = t.page.getByRole('checkbox', { name: '全选' });
       await all.click();
-      await waitFor(t, 'select-all on', () => all.isChecked());
+      await t.waitUntil('select-all on', () => all.isChecked());
       await t.shot('all-selected');
       await wheelToEnd(t, 'invoice_list', 'invoice_row');
-      await waitFor(t, 'more rows', async () => (await count(t, 'invoice_row')) > 10);
+      await t.waitUntil('more rows', async () => (await count(t, 'invoice_row')) > 10);
       await all.click();
-      await waitFor(t, 'select-all off', async () => !(await all.isChecked()));
-      await button(t, '发票列表').click();
+      await t.waitUntil('select-all off', async () => !(await all.isChecked()));
+      await t.button('发票列表').click();
       await t.see('开票记录');
       await t.see('发票抬头:Korvane');
       await t.shot('records');
-      await back(t);
-      await button(t, '下一步').click();
+      await t.back();
+      await t.button('下一步').click();
       await t.see('请填写发票信息');
       const title = t.page.getByPlaceholder('请输入发票抬头');
       await title.fill('武汉某某科技有限公司');
       await t.page.getByPlaceholder('请输入电子邮箱').fill('fp@example.com');
       const before = t.requestPaths.length;
-      await button(t, '提 交').click();
+      await t.button('提 交').click();
       await t.settled();
       assert(t.requestPaths.length === before, 'the form sent nothing');
       assert((await title.inputValue()) === '武汉某某科技有限公司', 'the text stays');

@@ -1,4 +1,3 @@
-import type { PaymentScript } from '../../src/platform/scripted_payment';
 import { assert, type Journey, type JourneyContext } from '../harness';
 
 const PAY = 'park-service-order/pay/payOrder';
@@ -7,18 +6,6 @@ const USER_INFO = 'park-service-user/park/userLogin/getUserInfo';
 // Seeded orders: the demo user's car parked at berth A003, and three unpaid ones.
 const PARKED_ID = '1234567890123456789';
 const UNPAID_IDS = ['1234567890123456790', '1234567890123456791', '1234567890123456793'];
-
-/** Logs in on the login page, as a user does: the balance is cached by the login. */
-async function logIn(t: JourneyContext): Promise<void> {
-  // The home tab it lands on asks for a location fix.
-  await t.context.grantPermissions(['geolocation'], { origin: t.url.replace(/\/$/, '') });
-  await t.context.setGeolocation({ latitude: 30.465923, longitude: 114.419222 });
-  await t.page.goto(t.url);
-  await t.see('用户协议与隐私政策');
-  await t.tap('不同意');
-  await t.tap('账号登录');
-  await t.passwordLogin();
-}
 
 const orderStatus = (t: JourneyContext, id: string) =>
   t.server.state.orders.find((o) => o.id === id)?.status;
@@ -33,32 +20,8 @@ async function paymentsSent(t: JourneyContext, count: number): Promise<void> {
   await t.settled();
 }
 
-/** Scripted payment apps in the page, in place of the browser's "use the phone app". */
-async function scriptPayments(t: JourneyContext, script: PaymentScript): Promise<void> {
-  await t.page.waitForFunction(() => globalThis.__journey !== undefined);
-  await t.page.evaluate((s) => globalThis.__journey!.payments.script(s), script);
-}
-
-/** Settles the stand-in's pending Alipay and WeChat payment orders, as their notices would. */
-async function settle(t: JourneyContext): Promise<string[]> {
-  const res = await fetch(`${t.url}__control/payments/settle`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: '{}',
-  });
-  assert(res.ok, `settle answered ${res.status}`);
-  return ((await res.json()) as { settled: string[] }).settled;
-}
-
-/** A button of the page on top (pages below stay in the document, hidden). */
-const button = (t: JourneyContext, label: string) =>
-  t.page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).last();
-
-/** The payment sheet's "确定" (not the pay bar's). */
-const sheetOk = (t: JourneyContext) => t.page.getByTestId('pay_sheet').getByText('确定');
-
 async function openParkedOrder(t: JourneyContext): Promise<void> {
-  await logIn(t);
+  await t.logInOnPage();
   await t.page.getByLabel('立即支付').first().scrollIntoViewIfNeeded();
   await t.page.getByLabel('立即支付').first().click();
   await t.see('缴费支付');
@@ -74,20 +37,20 @@ export const payments: Journey[] = [
       await t.tap('请选择');
       await t.see('暂无优惠卷');
       await t.shot('order');
-      await button(t, '立即支付').click();
+      await t.button('立即支付').click();
       await t.see('余额支付 (￥50.0)');
       await t.shot('sheet');
       await t.tap('支付宝支付');
-      await sheetOk(t).click();
+      await t.paySheetOk().click();
       await t.see('请在手机App中使用支付宝支付');
       await t.notSee('请选择支付方式');
       await t.settled();
       assert(t.requestCount(PAY) === 0, 'Alipay in the browser sent a payment');
       // The choice is kept: the sheet opens on Alipay; the balance now, tapped twice.
-      await button(t, '立即支付').click();
+      await t.button('立即支付').click();
       await t.page.getByRole('radio', { name: '支付宝支付', checked: true }).waitFor();
       await t.tap(/^余额支付/);
-      await sheetOk(t).dblclick();
+      await t.paySheetOk().dblclick();
       await paymentsSent(t, 1);
       await t.notSee('请选择支付方式');
       assert(t.requestCount(PAY) === 1, `a double tap sent ${t.requestCount(PAY)} payments`);
@@ -99,7 +62,7 @@ export const payments: Journey[] = [
   {
     name: 'unpaid orders: cards, the exact total, a card in detail, pay all from the balance',
     async run(t) {
-      await logIn(t);
+      await t.logInOnPage();
       await t.tap('欠费订单');
       await t.page.getByLabel('查看更多').first().scrollIntoViewIfNeeded();
       await t.page.getByLabel('查看更多').first().click();
@@ -123,11 +86,11 @@ export const payments: Journey[] = [
         Array.from(document.images).some((i) => i.complete && i.naturalWidth > 0),
       );
       await t.shot('details');
-      await button(t, '返回').click();
+      await t.back();
       await t.see('待缴订单');
-      await button(t, '立即付款').click();
+      await t.button('立即付款').click();
       await t.see('余额支付 (￥50.0)');
-      await sheetOk(t).click();
+      await t.paySheetOk().click();
       await paymentsSent(t, 1);
       // Paid: the list asks its first page again and is empty now.
       await t.page.getByTestId('not_data').waitFor();
@@ -141,7 +104,7 @@ export const payments: Journey[] = [
   {
     name: 'parking records: a pull-up replaces page 1 by page 2, then the empty picture; a pull-down brings page 1',
     async run(t) {
-      await logIn(t);
+      await t.logInOnPage();
       await t.open('not_pay', { type: 2 });
       await t.see('停车记录');
       const cards = t.page.getByTestId('record_card');
@@ -172,21 +135,21 @@ export const payments: Journey[] = [
   {
     name: 'recharge: presets and bonuses, a typed amount paid by Alipay and settled, then a cancel',
     async run(t) {
-      await logIn(t);
+      await t.logInOnPage();
       await t.open('recharge');
       await t.see('￥50');
       await t.see('送2h优惠券*2');
       await t.see('送余额5元');
       await t.see('50.0');
       await t.shot('presets');
-      await scriptPayments(t, { alipayAnswers: ['never', 'cancel'] });
+      await t.scriptPayments({ alipayAnswers: ['never', 'cancel'] });
       await t.page.getByPlaceholder('请输入其它充值金额').fill('100');
       await t.page.getByLabel('同意充值协议').click();
       await t.shot('typed');
-      await button(t, '充值').click();
+      await t.button('充值').click();
       await paymentsSent(t, 1);
       await t.page.waitForFunction(() => globalThis.__journey!.payments.alipayWaiting() === 1);
-      assert((await settle(t)).length === 1, 'one payment order to settle');
+      assert((await t.settlePayments()).length === 1, 'one payment order to settle');
       await t.page.evaluate(() => globalThis.__journey!.payments.releaseAlipay('success'));
       // 50.0 + 100 + the preset's 5 yuan bonus, read back from the profile.
       await t.see('155.0');
@@ -194,7 +157,7 @@ export const payments: Journey[] = [
       const cached = await t.page.evaluate(() => localStorage.getItem('sp:userMoney'));
       assert(cached?.includes('155') === true, `the cached balance is ${cached}`);
       await t.shot('recharged');
-      await button(t, '充值').click();
+      await t.button('充值').click();
       await t.see('用户中途取消');
       await paymentsSent(t, 2);
       await t.see('155.0');
@@ -214,7 +177,7 @@ export const payments: Journey[] = [
   {
     name: 'parking order of a berth: the berth, the charging rows, 支付 to the order page and back',
     async run(t) {
-      await logIn(t);
+      await t.logInOnPage();
       const token = await t.storedToken();
       const res = await fetch(`${t.url}park-service-order/order/selectParkingOrderDetail`, {
         method: 'POST',
@@ -231,11 +194,11 @@ export const payments: Journey[] = [
       await t.see(/^封顶金额20\.0元$/);
       await t.see('车  牌  号:鄂A88888');
       await t.shot('berth');
-      await button(t, '支付').click();
+      await t.button('支付').click();
       await t.see('缴费支付');
       await t.see('鄂A88888');
       await t.shot('order');
-      await button(t, '返回').click();
+      await t.back();
       await t.see('车位编号：A005');
     },
   },
@@ -244,14 +207,14 @@ export const payments: Journey[] = [
     async run(t) {
       await openParkedOrder(t);
       await t.fault({ path: PAY, code: 500, message: '支付通道维护中，请稍后再试' });
-      await button(t, '立即支付').click();
-      await sheetOk(t).click();
+      await t.button('立即支付').click();
+      await t.paySheetOk().click();
       await t.see('支付通道维护中，请稍后再试');
       await t.shot('refused');
       assert(orderStatus(t, PARKED_ID) === 'parked', 'a refused payment changed the order');
       await t.fault({ path: PAY, code: 401 });
-      await button(t, '立即支付').click();
-      await sheetOk(t).click();
+      await t.button('立即支付').click();
+      await t.paySheetOk().click();
       await t.see('短信登录');
       await t.clearFaults();
       assert((await t.storedToken()) === '', 'the token was not cleared');

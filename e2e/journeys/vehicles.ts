@@ -15,33 +15,17 @@ const ORDER = 'park-service-order/order/selectParkingOrderDetail';
 const BERTH = 'park-service-park/parkArea/getParkInfoBySeatNum';
 const EVIDENCE = 'park-service-order/pdaOrder/selfForensics';
 const BIND = 'park-service-user/parkingCar/insertUserCar';
-const HERE = { latitude: 30.465923, longitude: 114.419222 };
 
 /** Signed in as the demo user, on the tab shell, with the phone number a login keeps. */
 async function signedIn(t: JourneyContext): Promise<void> {
-  await t.signIn();
   await t.storeSetting('user_phone', DEMO.mobile);
   // The home tab below asks for a fix; granted, it shows no refusal toast over these pages.
-  await t.context.grantPermissions(['geolocation'], { origin: t.url.replace(/\/$/, '') });
-  await t.context.setGeolocation(HERE);
-  await t.page.goto(t.url);
-  await t.page.getByRole('tab', { name: '首页' }).waitFor();
+  await t.startSignedIn();
 }
 
-/** The route on top, as the app's navigator has it. */
-const current = (t: JourneyContext) => t.page.evaluate(() => globalThis.__journey?.current());
-
-async function onRoute(t: JourneyContext, name: string): Promise<void> {
-  await t.page.waitForFunction((n) => globalThis.__journey?.current() === n, name, {
-    timeout: 10000,
-  });
-}
-
-const visible = (t: JourneyContext) => ({
-  button: (name: string) =>
-    t.page.getByRole('button', { name, exact: true }).filter({ visible: true }).last(),
-  field: (placeholder: string) => t.page.getByPlaceholder(placeholder).filter({ visible: true }),
-});
+/** A field of the page on top. */
+const field = (t: JourneyContext, placeholder: string) =>
+  t.page.getByPlaceholder(placeholder).filter({ visible: true });
 
 /** Taps keys of the plate keyboard by label. */
 async function keys(t: JourneyContext, ...labels: string[]): Promise<void> {
@@ -89,19 +73,19 @@ export const vehicles: Journey[] = [
     async run(t) {
       await signedIn(t);
       await t.tap('停车缴费');
-      await onRoute(t, 'plate');
+      await t.onRoute('plate');
       await t.page.getByTestId('plate_keyboard').waitFor();
       await t.shot('province-keyboard');
       await keys(t, '鄂');
       // The letter keyboard follows the first character.
-      await visible(t).button('A').waitFor();
+      await t.button('A').waitFor();
       await keys(t, ...Array.from('A12345'));
       await waitCells(t, '鄂A12345');
       await t.shot('letter-keyboard');
       const lookup = t.page.waitForRequest((r) => r.url().endsWith(ORDER));
-      await visible(t).button('缴费').click();
+      await t.button('缴费').click();
       assert((await lookup).postData() === '{"plate":"鄂A12345","seatNum":""}', 'the lookup body');
-      await onRoute(t, 'order_park_detailed');
+      await t.onRoute('order_park_detailed');
       await t.see('车位编号：A003');
       await t.shot('parking-order');
     },
@@ -114,7 +98,7 @@ export const vehicles: Journey[] = [
       await t.see('鄂B66666');
       await t.shot('vehicles');
       await t.tap('添加车辆');
-      await onRoute(t, 'plate');
+      await t.onRoute('plate');
       await t.page.getByRole('radio', { name: '绿色' }).click();
       await keys(t, '鄂', ...Array.from('AD12345'));
       await waitCells(t, '鄂AD12345');
@@ -122,10 +106,10 @@ export const vehicles: Journey[] = [
       await photosDrawn(t, 1);
       await t.shot('green-plate');
       // On a small screen the form scrolls above the keyboard to its button.
-      await visible(t).button('绑定').scrollIntoViewIfNeeded();
+      await t.button('绑定').scrollIntoViewIfNeeded();
       await t.shot('bind-button');
-      await visible(t).button('绑定').click();
-      await onRoute(t, 'car_manage');
+      await t.button('绑定').click();
+      await t.onRoute('car_manage');
       const car = t.server.state.cars.find((c) => c.plate === '鄂AD12345');
       assert(car?.plateColor === '5' && car.userId === '1', 'the car is stored green for the user');
       assert(car.drivingLicenseUrl.includes('/uploads/'), 'with the uploaded licence');
@@ -134,14 +118,14 @@ export const vehicles: Journey[] = [
       await t.open('car_manage');
       await t.see('鄂AD12345');
       await t.shot('three-cars');
-      await visible(t).button('鄂A12345').click();
+      await t.button('鄂A12345').click();
       await t.see('该车牌有欠费信息,不允许解绑');
       await t.tap('取消');
       await t.notSee('该车牌有欠费信息,不允许解绑');
-      await visible(t).button('鄂AD12345').click();
+      await t.button('鄂AD12345').click();
       await t.see('是否解绑该车辆:鄂AD12345');
       await t.shot('unbind-question');
-      await visible(t).button('确定').click();
+      await t.button('确定').click();
       await t.notSee('是否解绑该车辆:鄂AD12345');
       await t.page
         .getByRole('button', { name: '鄂AD12345' })
@@ -157,11 +141,11 @@ export const vehicles: Journey[] = [
       await signedIn(t);
       await t.open('car_manage');
       await t.tap('添加车辆');
-      await onRoute(t, 'plate');
+      await t.onRoute('plate');
       await keys(t, '鄂', ...Array.from('A88888'));
       await t.chooseFiles(t.page.getByRole('button', { name: '行驶证正面' }), licence());
       await photosDrawn(t, 1);
-      await visible(t).button('绑定').click();
+      await t.button('绑定').click();
       await t.see('您输入的车牌号已被他人绑定');
       await t.shot('already-bound');
       await t.tap('找回');
@@ -169,10 +153,10 @@ export const vehicles: Journey[] = [
 
       await keys(t, ...Array(6).fill('删除'), ...Array.from('A99999'));
       await waitCells(t, '鄂A99999');
-      await visible(t).button('绑定').click();
+      await t.button('绑定').click();
       await t.see('该车牌有欠费信息,您是否确定继续绑定该车牌');
       await t.shot('arrears-question');
-      await visible(t).button('确定').click();
+      await t.button('确定').click();
       await t.notSee('该车牌有欠费信息,您是否确定继续绑定该车牌');
       assert(
         t.server.state.cars.some((c) => c.plate === '鄂A99999' && c.userId === '1'),
@@ -180,7 +164,7 @@ export const vehicles: Journey[] = [
       );
       assert(t.requestCount(BIND) === 2, 'two bindings sent');
       // The question closed; the plate page stays with its entry.
-      assert((await current(t)) === 'plate', 'the plate page stays');
+      assert((await t.currentRoute()) === 'plate', 'the plate page stays');
       await waitCells(t, '鄂A99999');
     },
   },
@@ -218,14 +202,14 @@ export const vehicles: Journey[] = [
         );
         await c.page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
         await c.shot('scanning');
-        await onRoute(c, 'order_park_detailed');
+        await c.onRoute('order_park_detailed');
         assert(c.requestCount(ORDER) === 1, 'one lookup for a code read many times');
 
         const berth = c.page.waitForRequest((r: Request) => r.url().includes(BERTH));
         await c.open('scan_code', { type: '2' });
         const query = new URL((await berth).url()).searchParams;
         assert(query.get('seatNum') === 'A005' && [...query].length === 1, 'the berth query');
-        await onRoute(c, 'device_repair');
+        await c.onRoute('device_repair');
         await c.see('车位编号：A005');
         await c.see('光谷软件园停车场');
         await c.shot('repair-from-scan');
@@ -244,9 +228,9 @@ export const vehicles: Journey[] = [
       await t.open('scan_code', { type: '2' });
       await t.see('无法打开相机，请输入二维码下方的车位号');
       await t.shot('typed-fallback');
-      await visible(t).field('请输入车位号').fill('A003');
-      await visible(t).button('确定').click();
-      await onRoute(t, 'device_repair');
+      await field(t, '请输入车位号').fill('A003');
+      await t.button('确定').click();
+      await t.onRoute('device_repair');
       await t.see('车位编号：A003');
 
       await t.page.goto(t.url);
@@ -254,28 +238,28 @@ export const vehicles: Journey[] = [
       await t.open('scan_code', { type: '1' });
       await t.see('请扫描车位下方二维码进行支付');
       await t.shot('pay-scanner');
-      await visible(t).button('输入车位号').click();
-      await onRoute(t, 'plate_query');
-      await visible(t).field('请输入车位号').fill('10010001');
+      await t.button('输入车位号').click();
+      await t.onRoute('plate_query');
+      await field(t, '请输入车位号').fill('10010001');
       await t.shot('berth-query');
-      await visible(t).button('查询').click();
-      await onRoute(t, 'device_repair');
+      await t.button('查询').click();
+      await t.onRoute('device_repair');
       await t.see('车位编号：10010001');
 
-      await visible(t).button('故障设备').click();
+      await t.button('故障设备').click();
       await pick(t, '视频桩');
       await t.see('视频桩');
-      await visible(t).button('故障原因').click();
+      await t.button('故障原因').click();
       await pick(t, '设备损坏');
       await t.see('设备损坏');
-      await visible(t).field('请输入您的宝贵意见').fill('视频桩指示灯不亮');
+      await field(t, '请输入您的宝贵意见').fill('视频桩指示灯不亮');
       const add = t.page.getByRole('button', { name: '添加照片' });
       await t.chooseFiles(add, pngFixture('repair-1', [200, 80, 60]));
       await photosDrawn(t, 1);
       await t.chooseFiles(add, pngFixture('repair-2', [60, 160, 90]));
       await photosDrawn(t, 2);
       await t.shot('repair-form');
-      await visible(t).button('确定').click();
+      await t.button('确定').click();
       await t.see('上报成功');
       const report = t.server.state.submissions.find((s) => s.kind === 'broken');
       const photos = String(report?.body.photos ?? '').split(',');
@@ -308,10 +292,10 @@ export const vehicles: Journey[] = [
         );
         await photosDrawn(t, i + 1);
       }
-      await visible(t).field('请输入车位旁的泊位号').fill('100203');
+      await field(t, '请输入车位旁的泊位号').fill('100203');
       await t.shot('evidence-form');
       await t.fault({ path: UPLOAD, delayMs: 600 });
-      await visible(t).button('确定').dblclick();
+      await t.button('确定').dblclick();
       await t.see('取证成功', 15000);
       assert(t.requestCount(UPLOAD) === 3, `three uploads, ${t.requestCount(UPLOAD)} sent`);
       assert(t.requestCount(EVIDENCE) === 1, `one record, ${t.requestCount(EVIDENCE)} sent`);
@@ -319,7 +303,7 @@ export const vehicles: Journey[] = [
       const urls = Object.values(record[0]?.body.imgArrays as Record<string, string>);
       assert(record.length === 1 && new Set(urls).size === 3, 'one record with three URLs');
       assert(record[0].body.spaceId === '100203' && record[0].body.plate === '鄂A12345', 'record');
-      await onRoute(t, 'main');
+      await t.onRoute('main');
     },
   },
   {
@@ -329,19 +313,19 @@ export const vehicles: Journey[] = [
       await t.open('complaint');
       await t.see('联系方式');
       await t.see(DEMO.mobile);
-      await visible(t).button('城市').click();
+      await t.button('城市').click();
       await pick(t, '武汉市');
       await pick(t, '东湖高新区');
       await t.see('武汉市-东湖高新区');
-      await visible(t).button('停车场').click();
+      await t.button('停车场').click();
       await pick(t, '光谷软件园停车场');
-      await visible(t).button('投诉类型').click();
+      await t.button('投诉类型').click();
       await t.shot('type-picker');
       await pick(t, '乱收费');
-      await visible(t).field('请输入您的宝贵意见').fill('夜间收费与公示标准不符');
+      await field(t, '请输入您的宝贵意见').fill('夜间收费与公示标准不符');
       await t.shot('complaint-form');
-      await visible(t).button('确定').click();
-      await onRoute(t, 'main');
+      await t.button('确定').click();
+      await t.onRoute('main');
       const complaint = t.server.state.submissions.find((s) => s.kind === 'complaint');
       assert(
         complaint?.body.parkId === '1001' &&
@@ -360,18 +344,18 @@ export const vehicles: Journey[] = [
       await t.see('暂无回复');
       await t.page.waitForTimeout(300);
       await t.shot('feedback-list');
-      await visible(t).button('发表意见').click();
-      await onRoute(t, 'issue_opinion');
-      await visible(t).field('请输入您的宝贵意见').fill('希望支持多车牌同时缴费');
+      await t.button('发表意见').click();
+      await t.onRoute('issue_opinion');
+      await field(t, '请输入您的宝贵意见').fill('希望支持多车牌同时缴费');
       await t.chooseFiles(
         t.page.getByRole('button', { name: '添加照片' }),
         pngFixture('idea', [120, 60, 180]),
       );
       await photosDrawn(t, 1);
       await t.shot('suggestion-form');
-      await visible(t).button('提交').click();
+      await t.button('提交').click();
       await t.see('成功');
-      await onRoute(t, 'feedback');
+      await t.onRoute('feedback');
       const mine = t.server.state.suggestions[0];
       assert(mine.suggestion === '希望支持多车牌同时缴费', 'the suggestion is stored');
       assert(

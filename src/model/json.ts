@@ -53,6 +53,11 @@ export function toText(value: unknown): string {
   return String(value);
 }
 
+/** A text value as sent, or "" when the reply left it out. */
+export function textOrEmpty(value: unknown): string {
+  return value === null || value === undefined ? '' : toText(value);
+}
+
 /** A number for arithmetic, or NaN when the value has none. */
 export function toNumber(value: unknown): number {
   if (typeof value === 'number') return value;

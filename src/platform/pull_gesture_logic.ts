@@ -1,6 +1,8 @@
 // What the list gestures of both platforms share: when a user's scroll has
 // reached the end of a list. The platform parts (pull_refresh.tsx for phones,
 // pull_refresh.web.tsx for browsers) feed it their own events.
+import type { ReactNode } from 'react';
+import type { ScrollViewProps } from 'react-native';
 
 /** Where a list stands: scroll offset, visible height and content height, in pixels. */
 export interface ScrollMetrics {
@@ -19,6 +21,14 @@ export interface PullGestureHandlers {
   onRefresh?: () => void;
   /** The user's scroll or drag reached the end; absent: the list has no pull-up. */
   onEndReached?: () => void;
+}
+
+/** What a platform's `usePullGestures` gives the list. */
+export interface PullGestures {
+  /** Spread on the FlatList. */
+  listProps: ScrollViewProps & { ref?: (list: ScrollableList | null) => void };
+  /** Drawn over the list: the pull indicator in a browser, nothing on phones. */
+  overlay: ReactNode;
 }
 
 export const distanceToEnd = (m: ScrollMetrics): number => m.content - m.offset - m.visible;

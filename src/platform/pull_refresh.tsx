@@ -1,29 +1,17 @@
 // Phones: the platform's refresh control for the pull-down, the scroll view's
 // drag and momentum events for the end. The web build has its own file.
-import { useState, type ReactNode } from 'react';
-import {
-  RefreshControl,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ScrollViewProps,
-} from 'react-native';
+import { useState } from 'react';
+import { RefreshControl, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { color } from '../res/color';
 import { useLatest } from '../utils/use_latest';
 import {
   EndReachGate,
   type PullGestureHandlers,
-  type ScrollableList,
+  type PullGestures,
   type ScrollMetrics,
 } from './pull_gesture_logic';
 
-export type { PullGestureHandlers };
-
-export interface PullGestures {
-  /** Spread on the FlatList. */
-  listProps: ScrollViewProps & { ref?: (list: ScrollableList | null) => void };
-  /** Drawn over the list: the pull indicator in a browser, nothing on phones. */
-  overlay: ReactNode;
-}
+export type { PullGestureHandlers, PullGestures };
 
 const metricsOf = (e: NativeSyntheticEvent<NativeScrollEvent>): ScrollMetrics => ({
   offset: e.nativeEvent.contentOffset.y,

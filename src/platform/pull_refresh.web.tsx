@@ -2,24 +2,20 @@
 // at the top of the list is ours to see, with a small indicator that follows it.
 // Wheel turns, touches, mouse drags and scroll-bar drags tell the user's scroll
 // from the list's own layout for the end.
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { color, toolkitColor } from '../res/color';
 import { w } from '../utils/screen';
 import { useLatest } from '../utils/use_latest';
 import {
   EndReachGate,
   type PullGestureHandlers,
+  type PullGestures,
   type ScrollableList,
   type ScrollMetrics,
 } from './pull_gesture_logic';
 
-export type { PullGestureHandlers };
-
-export interface PullGestures {
-  listProps: ScrollViewProps & { ref?: (list: ScrollableList | null) => void };
-  overlay: ReactNode;
-}
+export type { PullGestureHandlers, PullGestures };
 
 /** The scrolling element of a list, as much of it as the gestures read. */
 export interface ListNode extends EventTarget {

@@ -1,5 +1,5 @@
 // What several pages read from a car park record the same way.
-import { toNumber, toText } from '../model/json';
+import { textOrEmpty, toNumber, toText } from '../model/json';
 import type { ParkLotModelData } from '../model/response_data';
 import type { MapPoint } from './app_utils';
 import { mapPointOf } from './map_utils';
@@ -33,11 +33,6 @@ export function toggledFavouriteStatus(shown: string): string {
 /** The car park's point; null when it lacks a coordinate. */
 export function parkPointOf(park: ParkLotModelData | null | undefined): MapPoint | null {
   return park ? mapPointOf(park.latitude, park.longitude) : null;
-}
-
-/** A text value as sent, or "" when the reply left it out. */
-export function textOrEmpty(value: unknown): string {
-  return value === null || value === undefined ? '' : toText(value);
 }
 
 /** A "latLng" route argument as a point; null when the page was opened without one. */

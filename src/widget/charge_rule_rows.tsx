@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { toText } from '../model/json';
+import { textOrEmpty } from '../model/json';
 import type { ChargeRulesData } from '../model/response_data';
 import { color } from '../res/color';
 
@@ -18,8 +18,7 @@ const ROWS = [
 
 /** A missing rule or field shows as empty text here, never "null". */
 function valueText(rule: ChargeRulesData | null | undefined, key: (typeof ROWS)[number][1]) {
-  const value = rule?.[key];
-  return value === null || value === undefined ? '' : toText(value);
+  return textOrEmpty(rule?.[key]);
 }
 
 /** The three charging-standard rows of a rule: label, value in the primary colour, unit. */

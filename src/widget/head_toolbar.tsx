@@ -10,6 +10,22 @@ export function BackArrow({ tint = toolkitColor.black }: { tint?: string }) {
   return <View style={[styles.chevron, { borderColor: tint }]} />;
 }
 
+/** The back arrow at the left end of a title bar; it closes its own page. */
+export function BackButton({ tint }: { tint?: string }) {
+  const close = usePageClose();
+  return (
+    <Pressable
+      onPress={close}
+      style={styles.back}
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      hitSlop={8}
+    >
+      <BackArrow tint={tint} />
+    </Pressable>
+  );
+}
+
 /** A text action at the right end of the title bar. */
 export interface ToolbarAction {
   label: string;
@@ -31,7 +47,6 @@ export function HeadToolbar({
   action?: ToolbarAction;
 }) {
   const insets = useSafeAreaInsets();
-  const close = usePageClose();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <StatusBar style="dark" />
@@ -43,15 +58,7 @@ export function HeadToolbar({
         >
           {title}
         </Text>
-        <Pressable
-          onPress={close}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          hitSlop={8}
-        >
-          <BackArrow />
-        </Pressable>
+        <BackButton />
         {action ? (
           <Pressable
             onPress={action.onPress}

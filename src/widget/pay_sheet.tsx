@@ -10,6 +10,7 @@ import { getUserMoney } from '../res/funcontent';
 import { image } from '../res/images';
 import { navigatorKey } from '../utils/app_utils';
 import { showBottomSheet, type DialogHandle } from '../utils/dialog_utils';
+import { CardPayment, PayKind, PayType, PayUtils } from '../utils/pay_utils';
 import { sp, w } from '../utils/screen';
 import { useLatest } from '../utils/use_latest';
 import { CheckMark } from './icons';
@@ -23,14 +24,10 @@ export interface PaySheetCodes<C> {
 }
 
 /** The rows' codes on the order payment and the unpaid orders ("payType"). */
-export const ORDER_PAY_CODES: PaySheetCodes<string> = {
-  balance: 'balance',
-  ali: 'ali',
-  wechat: 'app',
-};
+export const ORDER_PAY_CODES: PaySheetCodes<string> = PayType;
 
 /** The rows' codes on the monthly-card purchase ("payment"). */
-export const CARD_PAY_CODES: PaySheetCodes<number> = { balance: 3, ali: 1, wechat: 2 };
+export const CARD_PAY_CODES: PaySheetCodes<number> = CardPayment;
 
 export interface PaySheetOptions<M extends BaseViewModel, C> {
   /** The page's view model; the sheet builds again whenever it notifies. */
@@ -42,6 +39,35 @@ export interface PaySheetOptions<M extends BaseViewModel, C> {
   onSelect: (code: C) => void;
   /** 确定, once, after the sheet has closed itself. */
   onConfirm: () => void;
+}
+
+/** A view model that pays parking orders: its chosen "payType" and the row tap that sets it. */
+export interface OrderPayModel extends BaseViewModel {
+  payType: string;
+  setSelectValue(code: string): void;
+}
+
+/**
+ * The sheet that pays parking orders: 确定 pays `orderIds` in one payment with
+ * the model's "payType"; `success` once the payment is done.
+ */
+export function showOrderPaySheet(
+  model: OrderPayModel,
+  orderIds: readonly unknown[],
+  success: () => void,
+): DialogHandle | null {
+  return showPaySheet({
+    model,
+    codes: ORDER_PAY_CODES,
+    current: (m) => m.payType,
+    onSelect: (code) => model.setSelectValue(code),
+    onConfirm: () =>
+      PayUtils.payOrder(
+        PayKind.orders,
+        { orderIds, payType: model.payType, application: '0', couponId: '' },
+        success,
+      ),
+  });
 }
 
 /** The balance row's label, with the cached balance as a real ("100.0"). */

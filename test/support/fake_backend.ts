@@ -19,6 +19,10 @@ export interface SeenRequest {
 
 export type FakeReply = { status?: number; body: string | object } | { transport: string };
 
+/** The "files" parts of an upload, in order. */
+export const fileParts = (req: SeenRequest): unknown[] =>
+  (req.form as unknown as { getAll(name: string): unknown[] }).getAll('files');
+
 type Handler = (req: SeenRequest) => FakeReply | Promise<FakeReply>;
 
 export interface HeldReplies {
@@ -93,15 +97,20 @@ export class FakeBackend {
     };
   }
 
+  /** Every request to the path, in order. */
+  all(path: string): SeenRequest[] {
+    return this.requests.filter((r) => r.path === path);
+  }
+
   last(path?: string): SeenRequest {
-    const list = path ? this.requests.filter((r) => r.path === path) : this.requests;
+    const list = path ? this.all(path) : this.requests;
     const req = list[list.length - 1];
     if (!req) throw new Error(`no request${path ? ` to ${path}` : ''}`);
     return req;
   }
 
   count(path: string): number {
-    return this.requests.filter((r) => r.path === path).length;
+    return this.all(path).length;
   }
 
   install(): this {

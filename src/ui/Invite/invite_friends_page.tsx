@@ -5,13 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Clipboard } from '../../platform/clipboard';
 import { color, toolkitColor } from '../../res/color';
 import { images } from '../../res/images';
-import { usePageClose } from '../../utils/app_utils';
 import { sp, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
 import { Backdrop } from '../../widget/backdrop';
 import { MySeparator, XFDashedLine } from '../../widget/dashed_lines';
 import { OrangeGradient } from '../../widget/gradient_pill';
-import { BackArrow } from '../../widget/head_toolbar';
+import { BackButton } from '../../widget/head_toolbar';
 import { TextView } from '../../widget/text_view';
 
 /** The user's invite code: one capital letter and four digits, the same shown and copied. */
@@ -32,7 +31,6 @@ const FIGURES: readonly [string, string][] = [
 /** The invite-a-friend offer: the code with its copy button, the figures and the rules. */
 export function InviteFriendsActivity() {
   const insets = useSafeAreaInsets();
-  const close = usePageClose();
 
   async function copyCode() {
     // Said only once it is true: a browser may refuse the clipboard.
@@ -63,15 +61,7 @@ export function InviteFriendsActivity() {
           style={{ paddingTop: insets.top, height: w(280) + insets.top }}
         >
           <View style={[styles.titleRow, { height: w(48) }]}>
-            <Pressable
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel="返回"
-              hitSlop={8}
-              style={styles.back}
-            >
-              <BackArrow tint={toolkitColor.white} />
-            </Pressable>
+            <BackButton tint={toolkitColor.white} />
             <TextView
               text="邀请好友"
               fontSize={sp(19)}
@@ -170,15 +160,6 @@ export function InviteFriendsActivity() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.colorEDEDED },
   titleRow: { alignItems: 'center', justifyContent: 'center' },
-  back: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    width: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   centreText: { textAlign: 'center' },
   card: { backgroundColor: toolkitColor.white },
   codeRow: { flexDirection: 'row', alignItems: 'center' },

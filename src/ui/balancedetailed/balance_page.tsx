@@ -1,39 +1,28 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useReducer } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ServerApi } from '../../api/ServerApi';
 import { formatReal } from '../../model/json';
 import { color, toolkitColor } from '../../res/color';
-import { getUserMoney, setUserMoney } from '../../res/funcontent';
+import { getUserMoney, refreshUserMoney } from '../../res/funcontent';
 import { images, type ImageName } from '../../res/images';
-import { toPage, usePageClose } from '../../utils/app_utils';
+import { toPage } from '../../utils/app_utils';
 import { bus } from '../../utils/event_bus';
 import { sp, w } from '../../utils/screen';
 import { Backdrop } from '../../widget/backdrop';
 import { ForwardArrow } from '../../widget/forward_arrow';
-import { BackArrow } from '../../widget/head_toolbar';
+import { BackButton } from '../../widget/head_toolbar';
+import { IconLabel } from '../../widget/icon_label';
 import { TextView } from '../../widget/text_view';
-
-/**
- * The fresh balance from the profile: cached, then "charge" tells every page
- * that shows it (this one too). A failure leaves the cached value standing.
- */
-function refreshUserMoney(): void {
-  void ServerApi.getUserInfo((data) => {
-    setUserMoney(data.finance);
-    bus.emit('charge');
-  });
-}
 
 /** The cached balance with the way to top it up and to the statement. */
 export function BalanceActivity() {
   const insets = useSafeAreaInsets();
-  const close = usePageClose();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Ends with the page, so a later "charge" never reaches a closed page.
   useEffect(() => bus.on('charge', rebuild), []);
-  useEffect(() => refreshUserMoney(), []);
+  // The fresh balance; its "charge" rebuilds this page too.
+  useEffect(() => void refreshUserMoney(), []);
 
   return (
     <View style={styles.page}>
@@ -47,15 +36,7 @@ export function BalanceActivity() {
             bold
             accessibilityRole="header"
           />
-          <Pressable
-            onPress={close}
-            style={styles.back}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            hitSlop={8}
-          >
-            <BackArrow tint={toolkitColor.white} />
-          </Pressable>
+          <BackButton tint={toolkitColor.white} />
         </View>
         <View style={[styles.centre, { marginTop: w(22) }]}>
           <TextView
@@ -90,13 +71,15 @@ function row(label: string, icon: ImageName, onPress: () => void) {
       accessibilityLabel={label}
       style={[styles.row, { height: w(58), paddingHorizontal: w(15) }]}
     >
-      <Image source={images[icon]} style={{ width: w(20), height: w(20) }} resizeMode="contain" />
-      <TextView
+      <IconLabel
+        icon={images[icon]}
+        iconSize={w(20)}
+        gap={w(10)}
         text={label}
         fontSize={sp(18)}
         color={color.color333}
         bold
-        style={[styles.grow, { marginLeft: w(10) }]}
+        style={styles.grow}
       />
       <ForwardArrow />
     </Pressable>
@@ -106,15 +89,6 @@ function row(label: string, icon: ImageName, onPress: () => void) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.colorEDEDED },
   bar: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  back: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    width: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   centre: { alignItems: 'center' },
   card: { backgroundColor: toolkitColor.white, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -12,6 +12,7 @@ import { sp, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
 import { useAlive } from '../../utils/use_alive';
 import { HeadToolbar } from '../../widget/head_toolbar';
+import { IconLabel } from '../../widget/icon_label';
 import { Text333View, TextView } from '../../widget/text_view';
 import { WarningDialog } from '../../widget/warning_dialog';
 
@@ -153,16 +154,13 @@ export function CarManageActivity() {
             pressed && styles.pressed,
           ]}
         >
-          <Image
-            source={images.car_add}
-            style={{ width: w(22), height: w(22) }}
-            resizeMode="contain"
-          />
-          <TextView
+          <IconLabel
+            icon={images.car_add}
+            iconSize={w(22)}
+            gap={w(8)}
             text="添加车辆"
             fontSize={sp(15)}
             color={toolkitColor.black}
-            style={{ marginLeft: w(8) }}
           />
         </Pressable>
       </ScrollView>

@@ -6,8 +6,9 @@ import { usePageClose } from '../../utils/app_utils';
 import { w } from '../../utils/screen';
 import { SPUtils } from '../../utils/sp_utils';
 import { toast } from '../../utils/toast_utils';
+import { Card } from '../../widget/card';
 import { HeadToolbar } from '../../widget/head_toolbar';
-import { Card, ChoiceRow, LinesField, RowLine, SubmitButton } from '../widget/form_widgets';
+import { ChoiceRow, LinesField, RowLine, SubmitButton } from '../widget/form_widgets';
 import { ComplaintViewModel } from './complaint_view_model';
 
 /** A complaint about a car park, chosen by city, district and car park, with its type and text. */

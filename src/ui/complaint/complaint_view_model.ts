@@ -2,17 +2,12 @@ import { ServerApi } from '../../api/ServerApi';
 import { BaseViewModel } from '../../base/base_view_model';
 import { toText } from '../../model/json';
 import type { SelData } from '../../model/response_data';
-import { showSinglePicker } from '../../widget/picker';
+import { NOT_CHOSEN, entryIds, showEntryPicker } from '../widget/entry_picker';
 
 /** The picker levels: cities, districts of a city, car parks of a district, complaint types. */
 export type ComplaintLevel = '1' | '2' | '3' | '4';
 
-const NOT_CHOSEN = '请选择';
 const ROOT_REGION = '99999';
-
-/** An identifier as text; an absent one is no choice. */
-const idText = (value: unknown): string =>
-  value === null || value === undefined ? '' : toText(value);
 
 /** The complaint form: cascading pickers for the region, the car park and the type. */
 export class ComplaintViewModel extends BaseViewModel {
@@ -53,15 +48,13 @@ export class ComplaintViewModel extends BaseViewModel {
 
   showDialog(entries: readonly SelData[], level: ComplaintLevel): void {
     this.labelList = entries.map((e) => toText(level === '4' ? e.value : e.name));
-    this.idList = entries.map((e) => idText(e.id));
-    // Each picker keeps the entries it shows, even when another opens over it.
-    const labels = this.labelList;
-    const ids = this.idList;
-    showSinglePicker({
-      entries: labels,
-      onConfirm: (index) => this.complaintPickerConfirm(level, labels[index], ids[index]),
-      onCancel: () => this.complaintPickerCancel(level),
-    });
+    this.idList = entryIds(entries);
+    showEntryPicker(
+      this.labelList,
+      this.idList,
+      (label, id) => this.complaintPickerConfirm(level, label, id),
+      () => this.complaintPickerCancel(level),
+    );
   }
 
   complaintPickerConfirm(level: ComplaintLevel, label: string, id: string): void {

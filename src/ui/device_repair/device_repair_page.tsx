@@ -7,9 +7,10 @@ import type { OrderParkData } from '../../model/response_data';
 import { color } from '../../res/color';
 import { getArguments, usePageClose } from '../../utils/app_utils';
 import { sp, w } from '../../utils/screen';
+import { Card } from '../../widget/card';
 import { HeadToolbar } from '../../widget/head_toolbar';
 import { Text333View, TextView } from '../../widget/text_view';
-import { Card, ChoiceRow, LinesField, RowLine, SubmitButton } from '../widget/form_widgets';
+import { ChoiceRow, LinesField, RowLine, SubmitButton } from '../widget/form_widgets';
 import { SelectPhotoWidget } from '../widget/select_photo_widget';
 import { DeviceRepairViewModel } from './device_repair_view_model';
 

@@ -4,15 +4,10 @@ import { toText } from '../../model/json';
 import type { SelData } from '../../model/response_data';
 import { toast } from '../../utils/toast_utils';
 import { uploadedUrls } from '../../utils/upload_urls';
-import { showSinglePicker } from '../../widget/picker';
+import { NOT_CHOSEN, entryIds, showEntryPicker } from '../widget/entry_picker';
 
 /** "1" the fault cause, "2" the faulty device. */
 export type RepairLevel = '1' | '2';
-
-const NOT_CHOSEN = '请选择';
-
-const idText = (value: unknown): string =>
-  value === null || value === undefined ? '' : toText(value);
 
 /** What one report sends, taken at the tap. */
 export interface RepairReport {
@@ -41,15 +36,13 @@ export class DeviceRepairViewModel extends BaseViewModel {
 
   showDialog(entries: readonly SelData[], level: RepairLevel): void {
     this.labelList = entries.map((e) => toText(e.value));
-    this.idList = entries.map((e) => idText(e.id));
-    // Each picker keeps the entries it shows, even when another opens over it.
-    const labels = this.labelList;
-    const ids = this.idList;
-    showSinglePicker({
-      entries: labels,
-      onConfirm: (index) => this.repairPickerConfirm(level, labels[index], ids[index]),
-      onCancel: () => this.repairPickerCancel(level),
-    });
+    this.idList = entryIds(entries);
+    showEntryPicker(
+      this.labelList,
+      this.idList,
+      (label, id) => this.repairPickerConfirm(level, label, id),
+      () => this.repairPickerCancel(level),
+    );
   }
 
   repairPickerConfirm(level: RepairLevel, label: string, id: string): void {

@@ -8,6 +8,7 @@ import { color, toolkitColor } from '../../res/color';
 import { images } from '../../res/images';
 import { toPage } from '../../utils/app_utils';
 import { sp, w } from '../../utils/screen';
+import { Card } from '../../widget/card';
 import { HeadToolbar } from '../../widget/head_toolbar';
 import { PagedListView } from '../../widget/paged_list_view';
 import { Text333View, TextView } from '../../widget/text_view';
@@ -59,10 +60,7 @@ function feedBookItemView(entry: SuggestionData) {
         .filter((url) => url !== '')
     : [];
   return (
-    <View
-      testID="suggestion_card"
-      style={[styles.card, { borderRadius: w(8), padding: w(12), marginBottom: w(10) }]}
-    >
+    <Card testID="suggestion_card" style={{ padding: w(12), marginBottom: w(10) }}>
       <View style={styles.author}>
         <Image
           testID="suggestion_avatar"
@@ -117,7 +115,7 @@ function feedBookItemView(entry: SuggestionData) {
           />
         </View>
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -129,7 +127,6 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     alignItems: 'center',
   },
-  card: { backgroundColor: toolkitColor.white },
   author: { flexDirection: 'row', alignItems: 'center' },
   shrink: { flexShrink: 1 },
   keep: { flexShrink: 0 },

@@ -7,9 +7,10 @@ import { sp, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
 import { uploadedUrls } from '../../utils/upload_urls';
 import { useAlive } from '../../utils/use_alive';
+import { Card } from '../../widget/card';
 import { HeadToolbar } from '../../widget/head_toolbar';
 import { Text333View } from '../../widget/text_view';
-import { Card, LinesField, SubmitButton } from '../widget/form_widgets';
+import { LinesField, SubmitButton } from '../widget/form_widgets';
 import { SelectPhotoWidget } from '../widget/select_photo_widget';
 
 /** A new suggestion: a text and up to three photos. */

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { usePagedList } from '../../base/paged_list';
 import { color, toolkitColor } from '../../res/color';
 import { toPage } from '../../utils/app_utils';
 import { sp, w } from '../../utils/screen';
@@ -9,12 +8,12 @@ import { HeadToolbar } from '../../widget/head_toolbar';
 import { CheckMark } from '../../widget/icons';
 import { PagedListView } from '../../widget/paged_list_view';
 import { TextView } from '../../widget/text_view';
-import { samplePage } from './sample_rows';
+import { useEndlessSamples } from '../widget/sample_list';
 
 /** The payments that can be invoiced (sample rows), with select-all and the way on. */
 export function InvoiceActivity() {
   const [allSelected, setAllSelected] = useState(false);
-  const rows = usePagedList<number>({ fetch: samplePage });
+  const rows = useEndlessSamples();
   const mark = () => (
     <View testID="invoice_mark">
       <CheckMark checked={allSelected} size={w(20)} tint={color.colorFF6600} />

@@ -1,15 +1,14 @@
 import { StyleSheet, View } from 'react-native';
-import { usePagedList } from '../../base/paged_list';
 import { color, toolkitColor } from '../../res/color';
 import { sp, w } from '../../utils/screen';
 import { HeadToolbar } from '../../widget/head_toolbar';
 import { PagedListView } from '../../widget/paged_list_view';
 import { TextView } from '../../widget/text_view';
-import { samplePage } from './sample_rows';
+import { useEndlessSamples } from '../widget/sample_list';
 
 /** The invoices issued so far (sample cards). */
 export function InvoiceRecordActivity() {
-  const cards = usePagedList<number>({ fetch: samplePage });
+  const cards = useEndlessSamples();
   const line = (text: string) => (
     <TextView text={text} fontSize={sp(14)} color={color.color999} style={{ marginTop: w(10) }} />
   );

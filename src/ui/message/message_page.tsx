@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { BaseProviderWidget } from '../../base/base_provider';
-import { toText } from '../../model/json';
+import { textOrEmpty, toText } from '../../model/json';
 import type { SystemMessageData } from '../../model/response_data';
-import { color, toolkitColor } from '../../res/color';
+import { color } from '../../res/color';
 import { images, type ImageName } from '../../res/images';
 import { sp, w } from '../../utils/screen';
+import { Card } from '../../widget/card';
 import { HeadToolbar } from '../../widget/head_toolbar';
 import { PagedListView } from '../../widget/paged_list_view';
 import { Text333View, TextView } from '../../widget/text_view';
@@ -19,7 +20,7 @@ const ICONS: Record<string, ImageName> = {
 
 /** The kind's icon: notice, car, service; anything else, or no type, is a system message. */
 export function messageIcon(type: unknown): ImageName {
-  const key = type === null || type === undefined ? '' : toText(type);
+  const key = textOrEmpty(type);
   return Object.prototype.hasOwnProperty.call(ICONS, key) ? ICONS[key] : 'message_xt';
 }
 
@@ -33,13 +34,13 @@ export function MessageActivity() {
         model={model}
         onModelReady={(m) => m.messages.start()}
         builder={(m) => (
-          <View style={[styles.box, { margin: w(10), borderRadius: w(8) }]}>
+          <Card style={[styles.grow, { margin: w(10) }]}>
             <PagedListView
               testID="message_list"
               list={m.messages}
               renderItem={(item) => <MessageItem item={item} />}
             />
-          </View>
+          </Card>
         )}
       />
     </View>
@@ -77,7 +78,7 @@ function MessageItem({ item }: { item: SystemMessageData }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.colorEDEDED },
-  box: { flex: 1, backgroundColor: toolkitColor.white, overflow: 'hidden' },
+  grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   column: { flex: 1 },
   divider: { backgroundColor: color.color999 },

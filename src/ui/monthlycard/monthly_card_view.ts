@@ -2,8 +2,7 @@ import { ServerApi } from '../../api/ServerApi';
 import { BaseViewModel } from '../../base/base_view_model';
 import { PagedList, type LoadMode, type PageReply } from '../../base/paged_list';
 import type { ParkVipModelListData, UserVipCardData } from '../../model/response_data';
-import { setUserMoney } from '../../res/funcontent';
-import { bus } from '../../utils/event_bus';
+import { refreshUserMoney } from '../../res/funcontent';
 import { amountText } from '../../utils/money';
 import { CardPayment } from '../../utils/pay_utils';
 
@@ -115,10 +114,7 @@ export class MonthlyCardView extends BaseViewModel {
    * keeps the cached balance.
    */
   getUserInfo(): Promise<void> {
-    return ServerApi.getUserInfo((data) => {
-      setUserMoney(data.finance);
-      bus.emit('charge');
-    });
+    return refreshUserMoney();
   }
 
   private merged(mode: LoadMode, items: readonly ParkVipModelListData[]): void {

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BaseProviderWidget } from '../../base/base_provider';
-import { toText } from '../../model/json';
+import { textOrEmpty, toText } from '../../model/json';
 import type { ParkVipModelListData } from '../../model/response_data';
 import { color, toolkitColor } from '../../res/color';
 import { images } from '../../res/images';
@@ -11,6 +11,7 @@ import { getArguments, usePageClose } from '../../utils/app_utils';
 import { showCommonDialog } from '../../utils/dialog_utils';
 import { amountText } from '../../utils/money';
 import { PayKind, PayUtils } from '../../utils/pay_utils';
+import { platesOf } from '../../utils/plate_list';
 import { sp, w } from '../../utils/screen';
 import { SPUtils } from '../../utils/sp_utils';
 import { toast } from '../../utils/toast_utils';
@@ -24,18 +25,6 @@ import { showSinglePicker } from '../../widget/picker';
 import { TextView } from '../../widget/text_view';
 import { cardKindTabs } from './card_kind_tabs';
 import { MonthlyCardView } from './monthly_card_view';
-
-/** The plates of a "list" argument, in its order. */
-function platesOf(list: unknown): string[] {
-  if (!Array.isArray(list)) return [];
-  return list
-    .map((car: { plate?: unknown } | null) => car?.plate)
-    .filter((plate) => plate !== null && plate !== undefined)
-    .map((plate) => toText(plate));
-}
-
-/** An id as the purchase sends it: its exact digits as text; "" when the model has none. */
-const idText = (value: unknown) => (value === null || value === undefined ? '' : toText(value));
 
 /**
  * Sells monthly cards: the kind, the plate and one model from a paged,
@@ -95,8 +84,9 @@ export function OpenMonthlyCarActivity() {
       current: (vm) => vm.payment,
       onSelect: (code) => m.setSelectValue(code),
       onConfirm: () => {
-        m.parkId = idText(chosen.parkId);
-        m.modelId = idText(chosen.id);
+        // The ids' exact digits as text; "" when the model has none.
+        m.parkId = textOrEmpty(chosen.parkId);
+        m.modelId = textOrEmpty(chosen.id);
         PayUtils.payOrder(
           PayKind.card,
           {

@@ -4,7 +4,7 @@ import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BaseProviderWidget } from '../../base/base_provider';
-import { toText } from '../../model/json';
+import { textOrEmpty, toText } from '../../model/json';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { color, toolkitColor } from '../../res/color';
 import { images } from '../../res/images';
@@ -13,15 +13,14 @@ import { bus } from '../../utils/event_bus';
 import { sp, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
 import { Backdrop } from '../../widget/backdrop';
+import { Card } from '../../widget/card';
 import { MySeparator } from '../../widget/dashed_lines';
+import { IconLabel } from '../../widget/icon_label';
 import { TextIconButton } from '../../widget/text_icon_button';
 import { TextView } from '../../widget/text_view';
 import { MyViewModel } from './my_view_modle';
 
 const WHITE = color.colorWhite;
-
-/** A value as the reply gave it; not loaded or absent is the empty text. */
-const shown = (value: unknown) => (value === null || value === undefined ? '' : toText(value));
 
 /** The third tab: the user's figures, the hotline and the entries to the other pages. */
 export function MyPage() {
@@ -98,9 +97,14 @@ function headerView(m: MyViewModel): ReactNode {
           />
         </Pressable>
         <View style={[styles.grow, { marginLeft: w(12) }]}>
-          <TextView text={shown(user?.mobile)} fontSize={sp(24)} color={WHITE} testID="my_mobile" />
           <TextView
-            text={shown(user?.userName)}
+            text={textOrEmpty(user?.mobile)}
+            fontSize={sp(24)}
+            color={WHITE}
+            testID="my_mobile"
+          />
+          <TextView
+            text={textOrEmpty(user?.userName)}
             fontSize={sp(18)}
             color={WHITE}
             numberOfLines={1}
@@ -123,9 +127,9 @@ function headerView(m: MyViewModel): ReactNode {
         </Pressable>
       </View>
       <View style={[styles.rowCenter, { marginTop: w(22) }]}>
-        {figure(shown(user?.finance), '余额(元)', () => toPage('balance'), 'my_balance')}
+        {figure(textOrEmpty(user?.finance), '余额(元)', () => toPage('balance'), 'my_balance')}
         <View style={[styles.split, { height: w(34) }]} />
-        {figure(shown(user?.couponCount), '优惠卷', () => toPage('coupon'), 'my_coupons')}
+        {figure(textOrEmpty(user?.couponCount), '优惠卷', () => toPage('coupon'), 'my_coupons')}
       </View>
       <Pressable
         onPress={() => withCar(m, 'open_monthly_card')}
@@ -171,16 +175,13 @@ function serviceView(m: MyViewModel): ReactNode {
           accessibilityLabel="热线电话"
           style={styles.rowCenter}
         >
-          <Image
-            source={images.my_top_phone}
-            style={{ width: w(20), height: w(20) }}
-            resizeMode="contain"
-          />
-          <TextView
+          <IconLabel
+            icon={images.my_top_phone}
+            iconSize={w(20)}
+            gap={w(5)}
             text={`热线电话:${m.connectTell}`}
             fontSize={sp(15)}
             color={WHITE}
-            style={{ marginLeft: w(5) }}
           />
         </Pressable>
         {decoration('right')}
@@ -232,7 +233,7 @@ function activityPicture(source: number, label: string): ReactNode {
 function activityView(): ReactNode {
   const notch = { width: w(16), height: w(16), borderRadius: w(8) };
   return (
-    <View style={[styles.card, { marginTop: w(12), marginHorizontal: w(15), borderRadius: w(8) }]}>
+    <Card style={{ marginTop: w(12), marginHorizontal: w(15) }}>
       <TextView
         text="活动中心"
         fontSize={sp(18)}
@@ -251,17 +252,16 @@ function activityView(): ReactNode {
         {activityPicture(images.my_yqhy, '邀请好友活动')}
         {activityPicture(images.my_czhd, '充值活动')}
       </View>
-    </View>
+    </Card>
   );
 }
 
 function servicesView(m: MyViewModel): ReactNode {
   return (
-    <View
+    <Card
       style={[
-        styles.card,
         styles.entriesRow,
-        { marginTop: w(12), marginHorizontal: w(15), borderRadius: w(8), paddingVertical: w(15) },
+        { marginTop: w(12), marginHorizontal: w(15), paddingVertical: w(15) },
       ]}
     >
       <View style={styles.entry}>
@@ -294,7 +294,7 @@ function servicesView(m: MyViewModel): ReactNode {
           onPress={() => withCar(m, 'park_trajectory')}
         />
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -311,6 +311,5 @@ const styles = StyleSheet.create({
   entries: { flexDirection: 'row', backgroundColor: WHITE },
   entriesRow: { flexDirection: 'row' },
   entry: { flex: 1, alignItems: 'center' },
-  card: { backgroundColor: WHITE, overflow: 'hidden' },
   notch: { backgroundColor: color.colorEDEDED },
 });

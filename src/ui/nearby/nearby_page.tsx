@@ -2,21 +2,16 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { BaseProviderWidget } from '../../base/base_provider';
-import { toText } from '../../model/json';
+import { textOrEmpty, toText } from '../../model/json';
 import type { ParkLotModelData } from '../../model/response_data';
 import { AMapView, type MapController, type MapMarker } from '../../platform/map_view';
 import { color } from '../../res/color';
 import { images } from '../../res/images';
 import { getDistance, toPageContent } from '../../utils/app_utils';
-import {
-  freeSpaces,
-  isFavourite,
-  parkIdOf,
-  parkPointOf,
-  textOrEmpty,
-} from '../../utils/park_utils';
+import { freeSpaces, isFavourite, parkIdOf, parkPointOf } from '../../utils/park_utils';
 import { sp, w } from '../../utils/screen';
 import { GradientPill, NaviPill } from '../../widget/gradient_pill';
+import { IconLabel } from '../../widget/icon_label';
 import { StarIcon } from '../../widget/icons';
 import { Text333View, TextView } from '../../widget/text_view';
 import { CAMERA_MOVE_MS, cameraAt, mapViewOptions } from './nearby_map';
@@ -161,16 +156,13 @@ function dialogView(model: NearbyViewModel, park: ParkLotModelData): ReactNode {
           <TextView text={toText(park.parkTypeName)} {...grey13} style={{ marginLeft: w(10) }} />
         </View>
         <View style={[styles.row, { marginTop: w(8) }]}>
-          <Image
-            source={images.map_dialog_xszf}
-            style={{ width: w(20), height: w(20) }}
-            resizeMode="contain"
-          />
-          <TextView
+          <IconLabel
+            icon={images.map_dialog_xszf}
+            iconSize={w(20)}
+            gap={w(4)}
             text="线上支付"
             fontSize={sp(12)}
             color={color.color83C6FF}
-            style={{ marginLeft: w(4) }}
           />
         </View>
         <View style={[styles.line, { marginVertical: w(10) }]} />
@@ -187,17 +179,14 @@ function dialogView(model: NearbyViewModel, park: ParkLotModelData): ReactNode {
             style={[styles.row, styles.grow]}
             onPress={() => toPageContent('charge_rules', { id: parkIdOf(park) })}
           >
-            <Image
-              source={images.map_dialog_sfgz}
-              style={{ width: w(20), height: w(20) }}
-              resizeMode="contain"
-            />
-            <TextView
+            <IconLabel
+              icon={images.map_dialog_sfgz}
+              iconSize={w(20)}
+              gap={w(4)}
               text="收费规则"
               fontSize={sp(15)}
               color={color.colorPrimary}
               bold
-              style={{ marginLeft: w(4) }}
             />
           </Pressable>
           <GradientPill

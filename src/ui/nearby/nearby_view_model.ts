@@ -1,6 +1,6 @@
 import { ServerApi } from '../../api/ServerApi';
 import { BaseViewModel } from '../../base/base_view_model';
-import type { AsSent } from '../../model/json';
+import { textOrEmpty, type AsSent } from '../../model/json';
 import type { ParkLotModelData } from '../../model/response_data';
 import { MapPoint } from '../../utils/app_utils';
 import { LocationRequest, type FixMap } from '../../utils/location_util';
@@ -8,7 +8,6 @@ import {
   favouriteStatusOf,
   parkIdOf,
   parkPointOf,
-  textOrEmpty,
   toggledFavouriteStatus,
 } from '../../utils/park_utils';
 

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BaseProviderWidget } from '../../base/base_provider';
 import { toText } from '../../model/json';
@@ -9,14 +9,14 @@ import { color, toolkitColor } from '../../res/color';
 import { images } from '../../res/images';
 import { getArguments, toPageContent } from '../../utils/app_utils';
 import { amountText, sumMoney } from '../../utils/money';
-import { PayKind, PayUtils } from '../../utils/pay_utils';
 import { sp, w } from '../../utils/screen';
 import { TimeUtils } from '../../utils/time_utils';
 import { MySeparator } from '../../widget/dashed_lines';
 import { OrangeGradient } from '../../widget/gradient_pill';
 import { HeadToolbar } from '../../widget/head_toolbar';
+import { IconLabel } from '../../widget/icon_label';
 import { PagedListView } from '../../widget/paged_list_view';
-import { ORDER_PAY_CODES, showPaySheet } from '../../widget/pay_sheet';
+import { showOrderPaySheet } from '../../widget/pay_sheet';
 import { TextView } from '../../widget/text_view';
 import { NotPayOrderView } from './not_pay_order_view_modle';
 
@@ -42,20 +42,9 @@ export function NotPayOrderActivity() {
   function _showBottomDialog(m: NotPayOrderView) {
     // One payment for every order listed, in list order.
     const orderIds = m.recordList.map((r) => r.id);
-    showPaySheet({
-      model: m,
-      codes: ORDER_PAY_CODES,
-      current: (vm) => vm.payType,
-      onSelect: (code) => m.setSelectValue(code),
-      onConfirm: () =>
-        PayUtils.payOrder(
-          PayKind.orders,
-          { orderIds, payType: m.payType, application: '0', couponId: '' },
-          // Paid orders leave the list: its first page again, while the page is open.
-          () => {
-            if (!m.disposed) m.records.refresh();
-          },
-        ),
+    // Paid orders leave the list: its first page again, while the page is open.
+    showOrderPaySheet(m, orderIds, () => {
+      if (!m.disposed) m.records.refresh();
     });
   }
 
@@ -165,14 +154,17 @@ export function NotPayOrderActivity() {
 export function iconLine(source: number, text: string): ReactNode {
   return (
     <View style={[styles.row, { marginTop: w(8) }]}>
-      <Image source={source} style={{ width: w(12), height: w(14) }} resizeMode="contain" />
-      <TextView
+      <IconLabel
+        icon={source}
+        iconSize={w(12)}
+        iconHeight={w(14)}
+        gap={w(6)}
         text={text}
         fontSize={sp(14)}
         color={color.color333}
         bold
         numberOfLines={1}
-        style={{ marginLeft: w(6), flexShrink: 1 }}
+        style={{ flexShrink: 1 }}
       />
     </View>
   );

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { ServerApi } from '../../api/ServerApi';
-import { toText } from '../../model/json';
+import { textOrEmpty, toText } from '../../model/json';
 import type { CarListData } from '../../model/response_data';
 import { ImagePicker } from '../../platform/image_picker';
 import { color } from '../../res/color';
@@ -12,11 +12,12 @@ import { sp, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
 import { fileUrlOf } from '../../utils/upload_urls';
 import { useAlive } from '../../utils/use_alive';
+import { Card } from '../../widget/card';
 import { HeadToolbar } from '../../widget/head_toolbar';
 import { NextChevron } from '../../widget/icons';
 import { showSinglePicker } from '../../widget/picker';
 import { Text333View } from '../../widget/text_view';
-import { Card, RowLine, SubmitButton } from '../widget/form_widgets';
+import { RowLine, SubmitButton } from '../widget/form_widgets';
 
 type EvidenceArguments = {
   car_num?: unknown;
@@ -53,7 +54,7 @@ export function ObtainEvidenceActivity() {
   const submitting = useRef(false);
 
   // Until the user picks one, the plate is the one the page was opened with.
-  const selectedPlate = chosenPlate === '' ? textOf(args?.car_num) : chosenPlate;
+  const selectedPlate = chosenPlate === '' ? textOrEmpty(args?.car_num) : chosenPlate;
   const plateList = (args?.list ?? []).map((car) => toText(car.plate));
   const paths = [platePhotoPath, seatPhotoPath, bodyPhotoPath];
 
@@ -222,11 +223,6 @@ export function ObtainEvidenceActivity() {
       </ScrollView>
     </View>
   );
-}
-
-/** A route value as text; nothing when absent. */
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : toText(value);
 }
 
 const styles = StyleSheet.create({

@@ -8,6 +8,7 @@ import { images } from '../../res/images';
 import { getArguments } from '../../utils/app_utils';
 import { amountText } from '../../utils/money';
 import { sp, w } from '../../utils/screen';
+import { Card } from '../../widget/card';
 import { HeadToolbar } from '../../widget/head_toolbar';
 import { TextView } from '../../widget/text_view';
 import { iconLine, recordDuration, timeLine } from '../notpayorder/not_pay_order_page';
@@ -51,7 +52,7 @@ export function OrderDetailedActivity() {
 function photoCard(title: string, url: unknown): ReactNode {
   if (!isPresent(url)) return null;
   return (
-    <View style={[styles.card, { borderRadius: w(8), padding: w(15), marginTop: w(10) }]}>
+    <Card style={{ padding: w(15), marginTop: w(10) }}>
       <TextView text={title} fontSize={sp(15)} color={color.color333} bold />
       <View style={[styles.photo, { width: w(187), height: w(129), marginTop: w(10) }]}>
         <Image
@@ -61,7 +62,7 @@ function photoCard(title: string, url: unknown): ReactNode {
           resizeMode="cover"
         />
       </View>
-    </View>
+    </Card>
   );
 }
 

@@ -9,14 +9,13 @@ import type { OrderDetailData } from '../../model/response_data';
 import { color, toolkitColor } from '../../res/color';
 import { getArguments } from '../../utils/app_utils';
 import { amountText } from '../../utils/money';
-import { PayKind, PayUtils } from '../../utils/pay_utils';
 import { sp, w } from '../../utils/screen';
 import { TimeUtils } from '../../utils/time_utils';
 import { toast } from '../../utils/toast_utils';
 import { useAlive } from '../../utils/use_alive';
 import { OrangeGradient } from '../../widget/gradient_pill';
 import { HeadToolbar } from '../../widget/head_toolbar';
-import { ORDER_PAY_CODES, showPaySheet } from '../../widget/pay_sheet';
+import { showOrderPaySheet } from '../../widget/pay_sheet';
 import { TextView } from '../../widget/text_view';
 import { OrderPayViewModel } from './order_pay_view_model';
 
@@ -38,18 +37,7 @@ export function OrderPayActivity() {
   }
 
   function _showBottomDialog(m: OrderPayViewModel) {
-    showPaySheet({
-      model: m,
-      codes: ORDER_PAY_CODES,
-      current: (vm) => vm.payType,
-      onSelect: (code) => m.setSelectValue(code),
-      onConfirm: () =>
-        PayUtils.payOrder(
-          PayKind.orders,
-          { orderIds: [id], payType: m.payType, application: '0', couponId: '' },
-          () => undefined,
-        ),
-    });
+    showOrderPaySheet(m, [id], () => undefined);
   }
 
   return (

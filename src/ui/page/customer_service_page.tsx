@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { toText } from '../../model/json';
+import { textOrEmpty } from '../../model/json';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { color, toolkitColor } from '../../res/color';
 import { images } from '../../res/images';
@@ -9,14 +9,10 @@ import { w } from '../../utils/screen';
 import { HeadToolbar } from '../../widget/head_toolbar';
 import { TextIconButton } from '../../widget/text_icon_button';
 
-/** The hotline number handed over; without one the link dials nothing. */
-function hotlineOf(value: unknown): string {
-  return value === null || value === undefined ? '' : toText(value);
-}
-
 /** The four ways to the operator: hotline, feedback, device repair, complaint. */
 export function CustomerServiceActivity() {
-  const connectTell = hotlineOf(getArguments(useRoute())?.connect_tell);
+  // Without a hotline handed over the link dials nothing.
+  const connectTell = textOrEmpty(getArguments(useRoute())?.connect_tell);
 
   const entries: { icon: string; label: string; onPress: () => void }[] = [
     {

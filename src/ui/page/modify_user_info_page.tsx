@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { ServerApi } from '../../api/ServerApi';
-import { toText } from '../../model/json';
+import { textOrEmpty } from '../../model/json';
 import { ImagePicker } from '../../platform/image_picker';
 import { color, toolkitColor } from '../../res/color';
 import { images } from '../../res/images';
@@ -23,9 +23,6 @@ interface ProfileFields {
 }
 /** The profile as the backend takes it, keys in this order. */
 type ProfileMap = Record<string, unknown> & { headImg: string } & ProfileFields;
-
-/** A reply's value as text; absent is empty. */
-const textOf = (value: unknown) => (value === null || value === undefined ? '' : toText(value));
 
 /**
  * A form value the user may change before the profile arrives: the profile
@@ -58,15 +55,15 @@ export function ModifyUserInfoActivity() {
   function getUserInfo() {
     ServerApi.getUserInfo((r) => {
       if (!alive.current) return;
-      const headImg = textOf(r.headImg);
+      const headImg = textOrEmpty(r.headImg);
       if (headImg !== '') {
         setAvatarUrl(headImg);
         // A photo taken meanwhile stays on show; it is what 提交 uploads.
         setAvatarMode((mode) => (mode === 2 ? 2 : 1));
       }
-      sexCode.load(textOf(r.sex));
-      nameController.load(textOf(r.userName));
-      addressText.load(textOf(r.address));
+      sexCode.load(textOrEmpty(r.sex));
+      nameController.load(textOrEmpty(r.userName));
+      addressText.load(textOrEmpty(r.address));
       setLoaded(true);
     });
   }
@@ -137,7 +134,7 @@ export function ModifyUserInfoActivity() {
   function updateImage(path: string, fields: ProfileFields) {
     ServerApi.upDataImage([path], (data) => {
       const headImg = data.list
-        .map(textOf)
+        .map(textOrEmpty)
         .filter((url) => url !== '')
         .join(', ');
       // Without a URL the avatar would be wiped: tell the user instead.

@@ -1,6 +1,13 @@
 import { useRoute } from '@react-navigation/native';
-import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ServerApi } from '../../api/ServerApi';
 import { QRView, QRViewController } from '../../platform/code_scanner';
@@ -81,48 +88,40 @@ export function ScanCodeActivity() {
             bold
           />
           <View style={[styles.buttons, { marginTop: w(18) }]}>
-            <Pressable
-              onPress={() => replace('plate_query')}
-              accessibilityRole="button"
-              accessibilityLabel="输入车位号"
-              style={styles.button}
-            >
-              <Image
-                source={images.shoudong}
-                style={{ width: w(40), height: w(40) }}
-                resizeMode="contain"
-              />
-              <TextView
-                text="输入车位号"
-                fontSize={sp(15)}
-                color={toolkitColor.white}
-                bold
-                style={{ marginTop: w(8) }}
-              />
-            </Pressable>
-            <Pressable
-              onPress={() => controller.toggleFlash()}
-              accessibilityRole="button"
-              accessibilityLabel="手电筒"
-              style={[styles.button, { marginLeft: w(50) }]}
-            >
-              <Image
-                source={images.shoudian}
-                style={{ width: w(40), height: w(40) }}
-                resizeMode="contain"
-              />
-              <TextView
-                text="手电筒"
-                fontSize={sp(15)}
-                color={toolkitColor.white}
-                bold
-                style={{ marginTop: w(8) }}
-              />
-            </Pressable>
+            {barButton(images.shoudong, '输入车位号', () => replace('plate_query'))}
+            {barButton(images.shoudian, '手电筒', () => controller.toggleFlash(), {
+              marginLeft: w(50),
+            })}
           </View>
         </View>
       ) : null}
     </View>
+  );
+}
+
+/** A button of the payment bar: its icon above its label, in white. */
+function barButton(
+  icon: ImageSourcePropType,
+  label: string,
+  onPress: () => void,
+  style?: ViewStyle,
+): ReactNode {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.button, style]}
+    >
+      <Image source={icon} style={{ width: w(40), height: w(40) }} resizeMode="contain" />
+      <TextView
+        text={label}
+        fontSize={sp(15)}
+        color={toolkitColor.white}
+        bold
+        style={{ marginTop: w(8) }}
+      />
+    </Pressable>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, Platform, StyleSheet, Switch, View } from 'react-native';
+import { Platform, StyleSheet, Switch, View } from 'react-native';
 import { ServerApi } from '../../api/ServerApi';
 import { toText } from '../../model/json';
 import { color, toolkitColor } from '../../res/color';
@@ -9,6 +9,7 @@ import { getArguments } from '../../utils/app_utils';
 import { sp, w } from '../../utils/screen';
 import { useAlive } from '../../utils/use_alive';
 import { HeadToolbar } from '../../widget/head_toolbar';
+import { IconLabel } from '../../widget/icon_label';
 import { TextView } from '../../widget/text_view';
 
 /**
@@ -55,17 +56,15 @@ export function SecretFreePayActivity() {
           { margin: w(15), borderRadius: w(8), paddingLeft: w(15), paddingVertical: w(12) },
         ]}
       >
-        <Image
-          source={images.secret_free_pay}
-          style={{ width: w(28), height: w(28) }}
-          resizeMode="contain"
-        />
-        <TextView
+        <IconLabel
+          icon={images.secret_free_pay}
+          iconSize={w(28)}
+          gap={w(10)}
           text="余额免密支付"
           fontSize={sp(15)}
           color={color.color333}
           bold
-          style={[styles.grow, { marginLeft: w(10) }]}
+          style={styles.grow}
         />
         <TextView
           testID="secret_free_min"

@@ -2,17 +2,18 @@ import { useRoute } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BaseProviderWidget } from '../../base/base_provider';
-import { toNumber, toText, type AsSent } from '../../model/json';
+import { textOrEmpty, toNumber, toText, type AsSent } from '../../model/json';
 import type { ChargeRulesData, ParkLotModelData } from '../../model/response_data';
 import { color } from '../../res/color';
 import { images } from '../../res/images';
 import { getArguments, getDistance, toPageContent, type MapPoint } from '../../utils/app_utils';
 import { MapUtils } from '../../utils/map_utils';
-import { isFavourite, latLngArgument, parkPointOf, textOrEmpty } from '../../utils/park_utils';
+import { isFavourite, latLngArgument, parkPointOf } from '../../utils/park_utils';
 import { sp, w } from '../../utils/screen';
 import { ChargeRuleRows } from '../../widget/charge_rule_rows';
 import { GradientPill, OrangeGradient } from '../../widget/gradient_pill';
 import { HeadToolbar } from '../../widget/head_toolbar';
+import { IconLabel } from '../../widget/icon_label';
 import { StarIcon } from '../../widget/icons';
 import { Text333View, TextView } from '../../widget/text_view';
 import { ParkCard } from '../parklist/park_card';
@@ -154,16 +155,13 @@ function naviButton(park: ParkLotModelData | null): ReactNode {
       }}
     >
       <OrangeGradient style={[styles.naviButton, { height: w(44), borderRadius: w(22) }]}>
-        <Image
-          source={images.home_daohang_logo}
-          style={{ width: w(16), height: w(16) }}
-          resizeMode="contain"
-        />
-        <TextView
+        <IconLabel
+          icon={images.home_daohang_logo}
+          iconSize={w(16)}
+          gap={w(5)}
           text="导航"
           fontSize={sp(15)}
           color={color.colorWhite}
-          style={{ marginLeft: w(5) }}
         />
       </OrangeGradient>
     </Pressable>

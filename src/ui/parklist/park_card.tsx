@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { color } from '../../res/color';
 import { images } from '../../res/images';
 import { sp, w } from '../../utils/screen';
+import { IconLabel } from '../../widget/icon_label';
 import { TextView } from '../../widget/text_view';
 
 export interface ParkCardProps {
@@ -24,17 +25,16 @@ export function ParkCard({ name, place, typeName, free, total, pill, onPress }: 
     <>
       <TextView text={name} fontSize={sp(18)} color={color.color333} numberOfLines={1} />
       <View style={[styles.row, { marginTop: w(8) }]}>
-        <Image
-          source={images.order_map}
-          style={{ width: w(10), height: w(12) }}
-          resizeMode="contain"
-        />
-        <TextView
+        <IconLabel
+          icon={images.order_map}
+          iconSize={w(10)}
+          iconHeight={w(12)}
+          gap={w(5)}
           text={place}
           fontSize={sp(15)}
           color={color.color999}
           numberOfLines={1}
-          style={[styles.grow, { marginLeft: w(5) }]}
+          style={styles.grow}
         />
       </View>
       <TextView

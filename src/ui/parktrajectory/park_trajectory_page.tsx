@@ -2,10 +2,10 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BaseProviderWidget } from '../../base/base_provider';
-import { toText } from '../../model/json';
 import { AMapView, type MapController } from '../../platform/map_view';
 import { color } from '../../res/color';
 import { getArguments } from '../../utils/app_utils';
+import { platesOf } from '../../utils/plate_list';
 import { sp, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
 import { useAlive } from '../../utils/use_alive';
@@ -16,15 +16,6 @@ import { CAMERA_MOVE_MS, cameraAt, mapViewOptions } from '../nearby/nearby_map';
 import { ParkTrajectoryViewModel } from './park_trajectory_view_model';
 
 const NO_DATE = '请选择';
-
-/** The plates of a "list" argument, in its order. */
-function platesOf(list: unknown): string[] {
-  if (!Array.isArray(list)) return [];
-  return list
-    .map((car: { plate?: unknown } | null) => car?.plate)
-    .filter((plate) => plate !== null && plate !== undefined)
-    .map((plate) => toText(plate));
-}
 
 /** A plate and a start date over a map at the user's position; 确定 asks for the records. */
 export function ParkTrajectoryActivity() {

@@ -15,11 +15,12 @@ import { sp, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
 import { firstUploadUrl } from '../../utils/upload_urls';
 import { useAlive } from '../../utils/use_alive';
+import { Card } from '../../widget/card';
 import { HeadToolbar } from '../../widget/head_toolbar';
 import { CheckMark } from '../../widget/icons';
 import { Text333View, TextView } from '../../widget/text_view';
 import { WarningDialog } from '../../widget/warning_dialog';
-import { Card, SubmitButton } from '../widget/form_widgets';
+import { SubmitButton } from '../widget/form_widgets';
 
 const DELETE = '删除';
 

@@ -17,6 +17,7 @@ import { amountText } from '../../utils/money';
 import { PayKind, PayType, PayUtils } from '../../utils/pay_utils';
 import { sp, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
+import { Card } from '../../widget/card';
 import { OrangeGradient } from '../../widget/gradient_pill';
 import { HeadToolbar } from '../../widget/head_toolbar';
 import { CheckMark } from '../../widget/icons';
@@ -143,7 +144,7 @@ export function RechargeActivity() {
               keyboardShouldPersistTaps="handled"
               contentContainerStyle={{ paddingBottom: w(30) }}
             >
-              <View style={[styles.card, { margin: w(10), borderRadius: w(8), padding: w(15) }]}>
+              <Card style={{ margin: w(10), padding: w(15) }}>
                 <TextView
                   testID="recharge_balance"
                   text={formatReal(getUserMoney())}
@@ -187,7 +188,7 @@ export function RechargeActivity() {
                 {selectTextView('微信支付', 'recharge_wechar', m.payType === 2, () =>
                   m.setPayType(2),
                 )}
-              </View>
+              </Card>
               {rechargeBtnView(m)}
               <Pressable
                 onPress={() => m.setBtnStatus(!m.btnStatus)}
@@ -215,7 +216,6 @@ export function RechargeActivity() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.colorEDEDED },
-  card: { backgroundColor: toolkitColor.white },
   gridRow: { flexDirection: 'row' },
   cell: { flex: 1, aspectRatio: 1.7 },
   tile: { flex: 1, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,8 +1,7 @@
 import { ServerApi } from '../../api/ServerApi';
 import { BaseViewModel } from '../../base/base_view_model';
 import type { CouponRechargeData } from '../../model/response_data';
-import { setUserMoney } from '../../res/funcontent';
-import { bus } from '../../utils/event_bus';
+import { refreshUserMoney } from '../../res/funcontent';
 
 /** The recharge presets, the pay method (1 Alipay, 2 WeChat Pay) and the agreement. */
 export class RechargeViewModel extends BaseViewModel {
@@ -42,10 +41,6 @@ export class RechargeViewModel extends BaseViewModel {
    * own rebuild is then skipped.
    */
   getUserInfo(): Promise<void> {
-    return ServerApi.getUserInfo((data) => {
-      setUserMoney(data.finance);
-      bus.emit('charge');
-      this.notifyListeners();
-    });
+    return refreshUserMoney(() => this.notifyListeners());
   }
 }

@@ -6,11 +6,13 @@ import { toPage } from '../../utils/app_utils';
 import { HexColor } from '../../utils/color_utils';
 import { showBottomSheet as openSheet } from '../../utils/dialog_utils';
 import { sp, w } from '../../utils/screen';
+import { Card } from '../../widget/card';
 import { GradientPill, OrangeGradient } from '../../widget/gradient_pill';
 import { HeadToolbar } from '../../widget/head_toolbar';
+import { IconLabel } from '../../widget/icon_label';
 import { PagedListView } from '../../widget/paged_list_view';
 import { Text333View, TextView } from '../../widget/text_view';
-import { useEndlessSamples } from './sample_list';
+import { useEndlessSamples } from '../widget/sample_list';
 
 // The grey of the sheet's 取消, dark at the bottom.
 const CANCEL_GRADIENT = [new HexColor('FF666666').css, new HexColor('FF414141').css] as const;
@@ -73,12 +75,7 @@ export function SpaceSubscribeActivity() {
 
 function sampleCard() {
   return (
-    <View
-      style={[
-        styles.card,
-        { marginHorizontal: w(10), marginTop: w(10), borderRadius: w(8), padding: w(15) },
-      ]}
-    >
+    <Card style={{ marginHorizontal: w(10), marginTop: w(10), padding: w(15) }}>
       <TextView text="Dremont停车场" fontSize={sp(18)} color={color.color333} bold />
       <View style={[styles.row, { marginTop: w(8) }]}>
         <View style={styles.grow}>
@@ -93,21 +90,18 @@ function sampleCard() {
         </View>
         <GradientPill label="预约" radius={w(40)} onPress={showBottomSheet}>
           <View style={[styles.row, { paddingHorizontal: w(14), paddingVertical: w(5) }]}>
-            <Image
-              source={images.space_subscribe_logo}
-              style={{ width: w(16), height: w(16) }}
-              resizeMode="contain"
-            />
-            <TextView
+            <IconLabel
+              icon={images.space_subscribe_logo}
+              iconSize={w(16)}
+              gap={w(4)}
               text="预约"
               fontSize={sp(15)}
               color={color.colorWhite}
-              style={{ marginLeft: w(4) }}
             />
           </View>
         </GradientPill>
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -219,7 +213,6 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   searchButton: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  card: { backgroundColor: color.colorWhite },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   rule: { height: 1, backgroundColor: color.color999 },

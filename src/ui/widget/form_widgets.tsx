@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -120,18 +119,12 @@ export function LinesField({
   );
 }
 
-/** A white card with rounded corners. */
-export function Card({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
-  return <View style={[styles.card, { borderRadius: w(8) }, style]}>{children}</View>;
-}
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   end: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 12 },
   value: { flexShrink: 1, marginRight: 4, textAlign: 'right' },
   line: { backgroundColor: color.color8E8E8E },
   button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  card: { backgroundColor: toolkitColor.white, overflow: 'hidden' },
   lines: {
     color: color.color333,
     padding: 0,
