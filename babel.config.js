@@ -1,4 +1,9 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const jest = api.env('test');
+  api.cache.using(() => jest);
+  return {
+    presets: ['babel-preset-expo'],
+    // Jest only: `import()` becomes a require (see the plugin).
+    plugins: jest ? ['./scripts/babel_jest_dynamic_import'] : [],
+  };
 };

@@ -1,105 +1,219 @@
-// JS heap after 200 opens and closes of a page against after 10, each read
-// after a forced full GC. The page is opened by the journeys' hook over the tab
-// shell and closed with its own back arrow, as a user would.
+// JS heap growth over 200 repetitions of what a user does most, each after a
+// warm-up and read after forced full garbage collections, against the blank
+// app's growth over 200 taps measured the same way: 200 tab switches, 200 opens
+// and closes of the message list, 200 of the web page. The DOM nodes and the
+// event listeners after the 200 are set against their counts before.
 import type { CDPSession, Page } from 'playwright-core';
-import type { Section } from './support/context';
+import { launch } from '../e2e/harness';
+import type { BenchContext, Section } from './support/context';
 import type { Row } from './support/measure';
 
-const EARLY = 10;
+const WARMUP = Number(process.env.HEAP_WARMUP ?? 20);
 const CYCLES = 200;
 const TITLE = '基准测试页';
 
 interface Memory {
-  heapMB: number;
+  heap: number;
   nodes: number;
   listeners: number;
 }
 
-/** Heap and DOM counts after a full garbage collection. */
+/** Heap (bytes) and DOM counts after full garbage collections. */
 export async function memoryAfterGc(cdp: CDPSession): Promise<Memory> {
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Runtime.discardConsoleEntries');
+  for (let i = 0; i < 4; i++) await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
-  return {
-    heapMB: heap.usedSize / (1024 * 1024),
-    nodes: dom.nodes,
-    listeners: dom.jsEventListeners,
+  return { heap: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+}
+
+// Runs in the page before the app: counts the requests in flight, and
+// defines the waits and look-ups the steps use, so each step calls them by a
+// short constant expression (compiled once) and the harness adds next to
+// nothing to the page's heap. Plain text, so nothing of the bundler's helpers
+// is needed there.
+export const HELPERS = `
+  window.__inFlight = 0;
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (...args) {
+    window.__inFlight++;
+    this.addEventListener('loadend', () => window.__inFlight--, { once: true });
+    return send.apply(this, args);
+  };
+  const frame = () => new Promise((ok) => requestAnimationFrame(ok));
+  const onScreen = (selector, text) =>
+    Array.from(document.querySelectorAll(selector)).filter((e) => {
+      if (!(e.textContent || '').includes(text)) return false;
+      const r = e.getBoundingClientRect();
+      return r.width > 0 && r.height > 0;
+    });
+  // Resolves once something on screen matches, no request is in flight, and
+  // that has held for five frames.
+  window.__settle = async (selector, text) => {
+    let quiet = 0;
+    for (let i = 0; i < 1200; i++) {
+      quiet = onScreen(selector, text).length > 0 && window.__inFlight === 0 ? quiet + 1 : 0;
+      if (quiet >= 5) return;
+      await frame();
+    }
+    throw new Error('nothing like ' + selector + ' with ' + text + ' settled');
+  };
+  // The centre of the last match on screen.
+  window.__centre = (selector, text) => {
+    const all = onScreen(selector, text);
+    const r = all.length ? all[all.length - 1].getBoundingClientRect() : null;
+    return r && [r.x + r.width / 2, r.y + r.height / 2];
+  };
+  window.__closed = async (shows) => {
+    for (let i = 0; i < 600; i++) {
+      if (window.__journey.routes().join() === 'main' && !document.body.textContent.includes(shows)) return;
+      await frame();
+    }
+    throw new Error('the page did not close');
+  };
+  window.__frame = frame;
+`;
+
+/** Calls a helper by a constant expression. */
+function call(page: Page, expression: string): Promise<unknown> {
+  return page.evaluate(expression);
+}
+
+const quote = (s: string) => JSON.stringify(s);
+
+function settle(page: Page, selector: string, text: string): Promise<unknown> {
+  return call(page, `__settle(${quote(selector)}, ${quote(text)})`);
+}
+
+/** Taps the last element on screen that matches and holds the text, with a real mouse click. */
+async function tap(page: Page, selector: string, text: string): Promise<void> {
+  const at = (await call(page, `__centre(${quote(selector)}, ${quote(text)})`)) as
+    [number, number] | null;
+  if (!at) throw new Error(`no ${selector} with ${text} on screen`);
+  await page.mouse.click(at[0], at[1]);
+}
+
+/** What each tab shows once its replies are in, in the order the loop visits them. */
+const HOME = { tab: '首页', selector: 'div', text: '附近13个停车场' } as const;
+const TABS = [
+  { tab: '附近', selector: 'img.leaflet-marker-icon', text: '' },
+  HOME,
+  { tab: '我的', selector: 'div', text: '热线电话:027' },
+  HOME,
+] as const;
+
+let tabStep = 0;
+export async function switchTab(page: Page): Promise<void> {
+  const next = TABS[tabStep++ % TABS.length];
+  await tap(page, '[role=tab]', next.tab);
+  await settle(page, next.selector, next.text);
+}
+
+/** Opens a page over the tab shell by the journeys' hook and closes it with its back arrow. */
+function openAndClose(name: string, params: Record<string, unknown>, shows: string) {
+  const open = `__journey.open(${quote(name)}, ${JSON.stringify(params)})`;
+  return async (page: Page): Promise<void> => {
+    await call(page, open);
+    await settle(page, 'div', shows);
+    await tap(page, '[aria-label="返回"]', '');
+    await call(page, `__closed(${quote(shows)})`);
   };
 }
 
-/**
- * Opens the page over the tab shell and closes it with its back arrow. The
- * waits run in the page on animation frames and the tap is a plain mouse
- * click, so the harness itself leaves next to nothing on the page's heap.
- * (Functions passed to the page define no named helpers: the TypeScript
- * loader would wrap them in a helper the page lacks.)
- */
-async function openAndClose(page: Page): Promise<void> {
-  const back = await page.evaluate(async (title) => {
-    globalThis.__journey!.open('web_view', { data_bean: { title, data: '<p>x</p>' } });
-    for (let frame = 0; frame < 600; frame++) {
-      const arrows = Array.from(document.querySelectorAll('[aria-label="返回"]'))
-        .map((e) => e.getBoundingClientRect())
-        .filter((r) => r.width > 0 && r.height > 0);
-      if (document.body.textContent?.includes(title) && arrows.length > 0) {
-        const r = arrows[arrows.length - 1];
-        return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-      }
-      await new Promise((ok) => requestAnimationFrame(ok));
-    }
-    throw new Error('the page did not open');
-  }, TITLE);
-  await page.mouse.click(back.x, back.y);
-  await page.evaluate(async (title) => {
-    for (let frame = 0; frame < 600; frame++) {
-      const closed = globalThis.__journey!.routes().join() === 'main';
-      if (closed && !document.body.textContent?.includes(title)) return;
-      await new Promise((ok) => requestAnimationFrame(ok));
-    }
-    throw new Error('the page did not close');
-  }, TITLE);
+export const openMessages = openAndClose('message', {}, '【公告】光谷片区路侧泊位收费标准');
+export const openWebPage = openAndClose(
+  'web_view',
+  { data_bean: { title: TITLE, data: '<p>x</p>' } },
+  TITLE,
+);
+
+export async function blankTap(page: Page): Promise<void> {
+  await tap(page, 'div', 'Home Screen');
+  await call(page, '__frame()');
 }
+
+/** Memory before and after CYCLES steps, after WARMUP steps. */
+async function loop(cdp: CDPSession, page: Page, step: (page: Page) => Promise<void>) {
+  for (let i = 0; i < WARMUP; i++) await step(page);
+  const before = await memoryAfterGc(cdp);
+  for (let i = 0; i < CYCLES; i++) await step(page);
+  const after = await memoryAfterGc(cdp);
+  return { before, after };
+}
+
+async function blankGrowth(ctx: BenchContext): Promise<number> {
+  const server = await ctx.blankServer();
+  const context = await ctx.newContext(heapBrowser);
+  try {
+    await context.addInitScript({ content: HELPERS });
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await page.getByText('Home Screen').waitFor();
+    const cdp = await context.newCDPSession(page);
+    const { before, after } = await loop(cdp, page, blankTap);
+    return after.heap - before.heap;
+  } finally {
+    await context.close();
+  }
+}
+
+async function appLoop(ctx: BenchContext, step: (page: Page) => Promise<void>) {
+  const server = await ctx.appServer();
+  const context = await ctx.newContext(heapBrowser);
+  try {
+    await ctx.signIn(context, server);
+    await context.addInitScript({ content: HELPERS });
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await page.waitForFunction(() => globalThis.__journey?.current() === 'main');
+    await settle(page, 'div', '附近13个停车场');
+    tabStep = 0;
+    return await loop(await context.newCDPSession(page), page, step);
+  } finally {
+    await context.close();
+  }
+}
+
+let heapBrowser: Awaited<ReturnType<typeof launch>> | undefined;
 
 export const heap: Section = {
   name: 'heap',
   async run(ctx) {
-    const server = await ctx.appServer();
-    const context = await ctx.newContext();
-    try {
-      await ctx.signIn(context, server);
-      const page = await context.newPage();
-      await page.goto(server.url);
-      await page.getByRole('tab', { name: '首页' }).waitFor();
-      await page.waitForFunction(() => globalThis.__journey?.current() === 'main');
-      await page.waitForLoadState('networkidle');
-      const cdp = await context.newCDPSession(page);
-
-      for (let i = 0; i < EARLY; i++) await openAndClose(page);
-      const early = await memoryAfterGc(cdp);
-      for (let i = EARLY; i < CYCLES; i++) await openAndClose(page);
-      const late = await memoryAfterGc(cdp);
-
-      const against = `after ${EARLY}`;
-      const name = `after ${CYCLES} opens and closes of a page`;
-      return [
+    if (process.env.HEAP_JSFLAGS) heapBrowser = await launch([`--js-flags=${process.env.HEAP_JSFLAGS}`]);
+    const blank = await blankGrowth(ctx);
+    const against = `blank app, ${CYCLES} taps`;
+    const rows: Row[] = [];
+    const loops = [
+      [`${CYCLES} tab switches`, switchTab],
+      [`${CYCLES} opens and closes of the message list`, openMessages],
+      [`${CYCLES} opens and closes of the web page`, openWebPage],
+    ] as const;
+    for (const [what, step] of loops) {
+      const { before, after } = await appLoop(ctx, step);
+      rows.push(
         {
-          name: `JS heap ${name}`,
-          figure: late.heapMB,
-          baseline: early.heapMB,
-          unit: 'MB',
+          name: `JS heap growth over ${what}`,
+          figure: after.heap - before.heap,
+          baseline: blank,
+          unit: 'B',
           against,
         },
-        { name: '  DOM nodes', figure: late.nodes, baseline: early.nodes, unit: 'count', against },
+        {
+          name: '  DOM nodes',
+          figure: after.nodes,
+          baseline: before.nodes,
+          unit: 'count',
+          against: 'before',
+        },
         {
           name: '  JS event listeners',
-          figure: late.listeners,
-          baseline: early.listeners,
+          figure: after.listeners,
+          baseline: before.listeners,
           unit: 'count',
-          against,
+          against: 'before',
         },
-      ] satisfies Row[];
-    } finally {
-      await context.close();
+      );
     }
+    return rows;
   },
 };

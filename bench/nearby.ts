@@ -13,7 +13,7 @@ const NEARBY = 'park-service-park/parkArea/findNearbyParkingAreaNoPage';
 const CENTRE = { latitude: 30.465923, longitude: 114.419222 };
 
 /** Car parks spread within about 5 km of the fix, the same on every run. */
-function manyParks(count: number): Park[] {
+export function manyParks(count: number): Park[] {
   let seed = 42;
   const random = () => {
     seed = (seed * 1103515245 + 12345) % 2 ** 31;

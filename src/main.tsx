@@ -52,13 +52,17 @@ export function MyApp() {
   );
 }
 
+// Started by main() before the root is registered, so the store is mostly in
+// memory by the first render and the first page shows in that render.
+let storeLoad: Promise<void> | undefined;
+
 /** Shows nothing until the settings store is in memory; every later read is synchronous. */
 function Bootstrap() {
   const [ready, setReady] = useState(SPUtils.isLoaded);
   useEffect(() => {
     if (ready) return;
     // Storage that cannot be read leaves an in-memory store, never a blank app.
-    void SPUtils.load().then(() => setReady(true));
+    void (storeLoad ??= SPUtils.load()).then(() => setReady(true));
   }, [ready]);
   useEffect(() => {
     if (ready && Platform.OS === 'android') {
@@ -73,6 +77,7 @@ function Bootstrap() {
 
 export function main(): void {
   installJourneyHook();
+  storeLoad = SPUtils.load();
   registerRootComponent(Bootstrap);
 }
 

@@ -273,3 +273,24 @@ it('four 401 replies at once leave one login page', async () => {
   expect(SPUtils.getString('token')).toBe('');
   expect(t.location.running).toBe(0);
 });
+
+it('a long car park list draws the rows near the view, not all of them', async () => {
+  const list = Array.from({ length: 200 }, (_, i) => ({
+    id: String(5000 + i),
+    parkingName: `停车场${i + 1}`,
+    parkTypeName: '路侧停车场',
+    latitude: 30.467211,
+    longitude: 114.421502,
+    parkingSpacesNum: 100,
+    parkingSpacesUsed: i % 100,
+  }));
+  t.backend.on(PARKS, ok({ list, total: list.length }));
+  await openHome();
+  await fixAt(HERE);
+  expect(screen.getByText('附近200个停车场')).toBeTruthy();
+  expect(screen.getByText('停车场1')).toBeTruthy();
+  const drawn = screen.getAllByText(/^总车位:/).length;
+  expect(drawn).toBeGreaterThan(0);
+  expect(drawn).toBeLessThan(50);
+  expect(screen.queryByText('停车场200')).toBeNull();
+});

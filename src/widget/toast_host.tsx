@@ -1,24 +1,25 @@
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
-import { FullWindowOverlay } from 'react-native-screens';
+import { StyleSheet, Text, View } from 'react-native';
 import { toolkitColor } from '../res/color';
 import { ToastUtils } from '../utils/toast_utils';
+import { ToastOverlay } from './toast_overlay';
 
 /** The toast overlay; it sits above every route, and on iOS above native modals too. */
 export function ToastHost() {
   const [text, setText] = useState<string | null>(ToastUtils.current);
   useEffect(() => ToastUtils.subscribe(setText), []);
   if (text === null) return null;
-  const body = (
-    <View style={styles.layer} pointerEvents="none">
-      <View style={styles.toast} accessibilityLiveRegion="polite" accessibilityRole="alert">
-        <Text style={styles.text} numberOfLines={1}>
-          {text}
-        </Text>
+  return (
+    <ToastOverlay>
+      <View style={styles.layer} pointerEvents="none">
+        <View style={styles.toast} accessibilityLiveRegion="polite" accessibilityRole="alert">
+          <Text style={styles.text} numberOfLines={1}>
+            {text}
+          </Text>
+        </View>
       </View>
-    </View>
+    </ToastOverlay>
   );
-  return Platform.OS === 'ios' ? <FullWindowOverlay>{body}</FullWindowOverlay> : body;
 }
 
 const styles = StyleSheet.create({

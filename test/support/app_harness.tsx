@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { MyApp } from '../../src/main';
+import { loadAllPages } from '../../src/routes/on_demand_page';
 import { finishAllPage, navigatorKey, routeNames } from '../../src/utils/app_utils';
 import { SPUtils } from '../../src/utils/sp_utils';
 
@@ -12,9 +13,14 @@ export async function flush(times = 5): Promise<void> {
   }
 }
 
-/** Renders the real app root after the store has loaded, optionally starting on a route. */
+/**
+ * Renders the real app root after the store has loaded, optionally starting on
+ * a route. Pages that load on demand are fetched first, so every page opens at
+ * once, as it does in the app once the background fetch is done.
+ */
 export async function renderApp(start?: { name: string; params?: Record<string, unknown> }) {
   if (!SPUtils.isLoaded) await SPUtils.load();
+  await loadAllPages();
   const screen = await render(<MyApp />);
   if (start) {
     await act(async () => finishAllPage(start.name, start.params));

@@ -1,11 +1,19 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useState, type ReactNode } from 'react';
 import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import {
+  FlatList,
   Image,
   ImageBackground,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -55,16 +63,41 @@ export function HomePage() {
           m.startLocation();
         }}
         builder={(m) => (
-          <ScrollView style={styles.page} showsVerticalScrollIndicator={false}>
-            {topTitleView(m.city)}
-            {searchView()}
-            {centerView(m.connectTell, m.bannerList, m)}
-            {getShowWidget(m.hasCar, m)}
-            {nearbyView(m.parkList, m)}
-          </ScrollView>
+          // One scrolling list: the car park rows are its items, drawn as they
+          // come into view, and the rest of the page is its header.
+          <HomeModel.Provider value={m}>
+            <FlatList
+              style={styles.page}
+              showsVerticalScrollIndicator={false}
+              ListHeaderComponent={HomeHeader}
+              data={m.parkList}
+              keyExtractor={parkKey}
+              renderItem={({ item, index }) => (
+                <ParkRow park={item} latLng={m.latLng} last={index === m.parkList.length - 1} />
+              )}
+            />
+          </HomeModel.Provider>
         )}
       />
     </View>
+  );
+}
+
+const HomeModel = createContext<HomeViewModel | null>(null);
+
+/** Everything above the car park rows, built from the model's current values like the rest. */
+function HomeHeader() {
+  const m = useContext(HomeModel)!;
+  const subscribe = useCallback((onChange: () => void) => m.addListener(onChange), [m]);
+  useSyncExternalStore(subscribe, () => m.version);
+  return (
+    <>
+      {topTitleView(m.city)}
+      {searchView()}
+      {centerView(m.connectTell, m.bannerList, m)}
+      {getShowWidget(m.hasCar, m)}
+      {nearbyView(m.parkList, m)}
+    </>
   );
 }
 
@@ -237,18 +270,24 @@ function centerView(
   );
 }
 
+// The nearby section is one white box with rounded corners around the header,
+// the map and the rows; as the rows are the list's items, the box is drawn in
+// pieces: its top with the header and the map, then each row with the box's
+// sides, the last one with its bottom.
 function nearbyView(parkList: ParkLotModelData[], model: HomeViewModel): ReactNode {
   return (
     <View
       style={[
         styles.nearby,
+        boxSides(),
         {
           marginTop: w(10),
-          marginBottom: w(20),
-          marginHorizontal: w(15),
-          borderRadius: w(6),
-          paddingHorizontal: w(10),
+          borderTopLeftRadius: w(6),
+          borderTopRightRadius: w(6),
+          // The space above the first row.
+          paddingBottom: w(10),
         },
+        parkList.length === 0 && boxBottom(),
       ]}
     >
       {/* One text, so the count sits on the same baseline as the words. */}
@@ -261,14 +300,34 @@ function nearbyView(parkList: ParkLotModelData[], model: HomeViewModel): ReactNo
         resizeMode="cover"
         accessibilityLabel="当前位置地图"
       />
-      <View style={{ marginTop: w(10) }}>
-        {parkList.map((park, i) => (
-          <View key={`${toText(park.id)}-${i}`}>{parkRow(park, model.latLng)}</View>
-        ))}
-      </View>
     </View>
   );
 }
+
+function boxSides() {
+  return { marginHorizontal: w(15), paddingHorizontal: w(10) };
+}
+
+function boxBottom() {
+  return { marginBottom: w(20), borderBottomLeftRadius: w(6), borderBottomRightRadius: w(6) };
+}
+
+const parkKey = (park: ParkLotModelData, i: number) => `${toText(park.id)}-${i}`;
+
+/** A row in the nearby box; drawn again only when its car park, the fix or its place at the end changes. */
+const ParkRow = memo(function ParkRow({
+  park,
+  latLng,
+  last,
+}: {
+  park: ParkLotModelData;
+  latLng: MapPoint;
+  last: boolean;
+}) {
+  return (
+    <View style={[styles.nearby, boxSides(), last && boxBottom()]}>{parkRow(park, latLng)}</View>
+  );
+});
 
 function parkRow(park: ParkLotModelData, latLng: MapPoint): ReactNode {
   const point = mapPointOf(park.latitude, park.longitude);
