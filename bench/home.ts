@@ -7,7 +7,7 @@ import type { BenchContext, Section } from './support/context';
 import { median, type Row } from './support/measure';
 
 const COUNTS = [7, 100, 1000] as const;
-const ROUNDS = 3;
+const ROUNDS = 9;
 const NEARBY = 'park-service-park/parkArea/findNearbyParkingAreaNoPage';
 /** How long after the list shows the page is watched for further work (rows drawn in batches). */
 const SETTLE_MS = 1500;
