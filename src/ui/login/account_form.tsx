@@ -2,7 +2,6 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 import { toolkitColor } from '../../res/color';
 import { sp, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
-import { OrangeGradient } from '../../widget/gradient_pill';
 import { EyeIcon } from '../../widget/icons';
 import { LineInput, type LineInputProps } from '../../widget/line_input';
 import { SmsCodeButton, type useSmsCode } from '../../widget/sms_code_button';
@@ -42,25 +41,6 @@ export function PasswordInput({ obscure, onToggle, name = '密码', ...input }: 
   );
 }
 
-/** The account forms' submit: a full-width round bar, 48 high, in the action gradient. */
-export function SubmitBar({
-  label,
-  onPress,
-  style,
-}: {
-  label: string;
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-}) {
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={style}>
-      <OrangeGradient style={[styles.bar, { height: w(48), borderRadius: w(24) }]}>
-        <Text style={[styles.label, { fontSize: sp(15) }]}>{label}</Text>
-      </OrangeGradient>
-    </Pressable>
-  );
-}
-
 /** The profile forms' submit: bold white text on a light-blue bar 40 high, slightly rounded. */
 export function BlueSubmitBar({
   label,
@@ -93,7 +73,6 @@ export function formCardStyle(): ViewStyle {
 }
 
 const styles = StyleSheet.create({
-  bar: { alignItems: 'center', justifyContent: 'center' },
   label: { color: toolkitColor.white },
   bold: { fontWeight: '700' },
   blue: {

@@ -7,12 +7,12 @@ import { h, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
 import { HeadToolbar } from '../../widget/head_toolbar';
 import { useSmsCode } from '../../widget/sms_code_button';
+import { SubmitButton } from '../widget/form_widgets';
 import {
   checkPhoneCodePassword,
   formCardStyle,
   PasswordInput,
   PhoneCodeFields,
-  SubmitBar,
 } from './account_form';
 
 /** A new password for a forgotten one, by mobile number and SMS code. */
@@ -69,7 +69,7 @@ export function ForgotPasswordActivity() {
             onToggle={() => setObscureConfirm((v) => !v)}
             name="确认密码"
           />
-          <SubmitBar label="提交" onPress={forgot} style={{ marginTop: h(28) }} />
+          <SubmitButton label="提交" onPress={forgot} height={w(48)} style={{ marginTop: h(28) }} />
         </View>
       </ScrollView>
     </View>

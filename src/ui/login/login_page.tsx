@@ -13,7 +13,8 @@ import { CheckMark } from '../../widget/icons';
 import { LineInput } from '../../widget/line_input';
 import { SmsCodeButton, useSmsCode } from '../../widget/sms_code_button';
 import { getTypeToInfo } from '../page/agreement';
-import { PasswordInput, SubmitBar } from './account_form';
+import { SubmitButton } from '../widget/form_widgets';
+import { PasswordInput } from './account_form';
 import { storeLogin } from './store_login';
 
 /** Sign-in by account and password or by SMS code. */
@@ -153,7 +154,7 @@ export function LoginActivity() {
             maxLength={11}
           />
           {loginTypeView()}
-          <SubmitBar label="登录" onPress={login} style={{ marginTop: h(28) }} />
+          <SubmitButton label="登录" onPress={login} height={w(48)} style={{ marginTop: h(28) }} />
           {agreeAgreementView()}
         </View>
         <View style={[styles.links, { marginTop: h(24) }]}>

@@ -8,12 +8,12 @@ import { h, w } from '../../utils/screen';
 import { useAlive } from '../../utils/use_alive';
 import { HeadToolbar } from '../../widget/head_toolbar';
 import { useSmsCode } from '../../widget/sms_code_button';
+import { SubmitButton } from '../widget/form_widgets';
 import {
   checkPhoneCodePassword,
   formCardStyle,
   PasswordInput,
   PhoneCodeFields,
-  SubmitBar,
 } from './account_form';
 import { storeLogin } from './store_login';
 
@@ -62,7 +62,12 @@ export function RegisterActivity() {
             obscure={obscurePassword}
             onToggle={() => setObscurePassword((v) => !v)}
           />
-          <SubmitBar label="立即注册" onPress={register} style={{ marginTop: h(28) }} />
+          <SubmitButton
+            label="立即注册"
+            onPress={register}
+            height={w(48)}
+            style={{ marginTop: h(28) }}
+          />
         </View>
       </ScrollView>
     </View>
