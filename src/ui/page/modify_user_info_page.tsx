@@ -153,13 +153,13 @@ export function ModifyUserInfoActivity() {
     });
   }
 
-  function choiceRow(label: string, value: string, onPress: () => void, first = false) {
+  function choiceRow(label: string, value: string, onPress: () => void) {
     return (
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={label}
-        style={[styles.row, first ? null : styles.divided, { minHeight: w(52) }]}
+        style={[styles.row, styles.divided, { minHeight: w(52) }]}
       >
         <Text333View text={label} fontSize={sp(17)} />
         <TextView

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ServerApi } from '../../api/ServerApi';
 import { toText } from '../../model/json';
 import type { ChargeRulesData, ParkingOrderDetailData } from '../../model/response_data';
@@ -9,9 +9,9 @@ import { getArguments, toPageContent } from '../../utils/app_utils';
 import { sp, w } from '../../utils/screen';
 import { useAlive } from '../../utils/use_alive';
 import { ChargeRuleRows } from '../../widget/charge_rule_rows';
-import { OrangeGradient } from '../../widget/gradient_pill';
 import { HeadToolbar } from '../../widget/head_toolbar';
 import { TextView } from '../../widget/text_view';
+import { SubmitButton } from '../widget/form_widgets';
 
 const isPresent = (v: unknown) => v !== null && v !== undefined && v !== '';
 /** A name or address line: empty when the value is missing. */
@@ -24,7 +24,6 @@ export function OrderParkDetailedActivity() {
   const order = getArguments<{ data_bean?: ParkingOrderDetailData | null }>(route)?.data_bean;
   const info = order?.orderInDTO ?? null;
   const park = order?.orderParkDetailVO ?? null;
-  const [, setChargeList] = useState<ChargeRulesData[]>([]);
   const [chargeRulesData, setChargeRulesData] = useState<ChargeRulesData | null>(null);
 
   const parkId = info?.parkId;
@@ -32,7 +31,6 @@ export function OrderParkDetailedActivity() {
     function selectParkChargeRule(id: unknown) {
       void ServerApi.selectParkChargeRule(id, (data) => {
         if (!alive.current) return;
-        setChargeList(data.list);
         setChargeRulesData(data.list[0] ?? null);
       });
     }
@@ -73,16 +71,12 @@ export function OrderParkDetailedActivity() {
           <TextView text={`入场时间:${toText(info?.enterTime)}`} {...body} />
         </View>
       </View>
-      <Pressable
+      <SubmitButton
+        label="支付"
         onPress={() => toPageContent('order_pay', { id: info?.id })}
-        accessibilityRole="button"
-        accessibilityLabel="支付"
+        height={w(48)}
         style={{ marginHorizontal: w(30), marginTop: w(40) }}
-      >
-        <OrangeGradient style={[styles.button, { height: w(48), borderRadius: w(24) }]}>
-          <TextView text="支付" fontSize={sp(15)} color={toolkitColor.white} />
-        </OrangeGradient>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -106,5 +100,4 @@ const styles = StyleSheet.create({
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   indent: { paddingLeft: 11, marginTop: 4 },
   line: { marginTop: 6 },
-  button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });
