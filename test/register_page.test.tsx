@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { setUserMoney } from '../src/res/funcontent';
 import { SPUtils } from '../src/utils/sp_utils';
 import { flush, renderApp, routeNames } from './support/app_harness';
@@ -7,10 +6,7 @@ import { ok } from './support/fake_backend';
 import { setupPageTest } from './support/page_test';
 
 // The tab bodies are stand-ins: what the registration leaves behind is under test.
-jest.mock('../src/ui/home/home_page', () => ({ HomePage: () => mockTab('首页体') }));
-function mockTab(label: string) {
-  return <Text>{label}</Text>;
-}
+jest.mock('../src/ui/home/home_page', () => require('./support/tab_stubs').homeTab);
 
 const REGISTER = 'park-service-user/park/userLogin/register';
 const SEND_CODE = 'park-service-user/park/userLogin/sendCode';
