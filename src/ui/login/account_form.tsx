@@ -101,15 +101,27 @@ export function PhoneCodeFields({ phone, onPhone, code, onCode, sms }: PhoneCode
         keyboardType="number-pad"
         maxLength={11}
       />
-      <LineInput
-        value={code}
-        onChangeText={onCode}
-        placeholder="请输入验证码"
-        keyboardType="number-pad"
-        maxLength={6}
-        trailing={<SmsCodeButton text={sms.codeButtonText} onPress={() => sms.onTap(phone)} />}
-      />
+      <CodeInput code={code} onCode={onCode} sms={sms} phone={phone} />
     </>
+  );
+}
+
+/** The SMS code field, its button asking a code for `phone`. */
+export function CodeInput({
+  code,
+  onCode,
+  sms,
+  phone,
+}: Pick<PhoneCodeFieldsProps, 'code' | 'onCode' | 'sms' | 'phone'>) {
+  return (
+    <LineInput
+      value={code}
+      onChangeText={onCode}
+      placeholder="请输入验证码"
+      keyboardType="number-pad"
+      maxLength={6}
+      trailing={<SmsCodeButton text={sms.codeButtonText} onPress={() => sms.onTap(phone)} />}
+    />
   );
 }
 

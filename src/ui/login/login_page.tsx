@@ -11,10 +11,10 @@ import { toast } from '../../utils/toast_utils';
 import { useAlive } from '../../utils/use_alive';
 import { CheckMark } from '../../widget/icons';
 import { LineInput } from '../../widget/line_input';
-import { SmsCodeButton, useSmsCode } from '../../widget/sms_code_button';
+import { useSmsCode } from '../../widget/sms_code_button';
 import { getTypeToInfo } from '../page/agreement';
 import { SubmitButton } from '../widget/form_widgets';
-import { PasswordInput } from './account_form';
+import { CodeInput, PasswordInput } from './account_form';
 import { storeLogin } from './store_login';
 
 /** Sign-in by account and password or by SMS code. */
@@ -82,18 +82,7 @@ export function LoginActivity() {
         />
       );
     }
-    return (
-      <LineInput
-        value={codeController}
-        onChangeText={setCode}
-        placeholder="请输入验证码"
-        keyboardType="number-pad"
-        maxLength={6}
-        trailing={
-          <SmsCodeButton text={sms.codeButtonText} onPress={() => sms.onTap(accountController)} />
-        }
-      />
-    );
+    return <CodeInput code={codeController} onCode={setCode} sms={sms} phone={accountController} />;
   }
 
   function agreeAgreementView() {
