@@ -33,11 +33,11 @@ export const home: Journey[] = [
         const before = await selected();
         await drag.call(t, banner, -0.6 * box.width, 0, { at: { x: 0.8, y: 0.5 }, steps: 12 });
         // The dot follows once the scroll has come to rest, which a busy machine delays.
-        const until = Date.now() + 2000;
-        while ((await selected()) === before) {
-          assert(Date.now() < until, `a ${drag.name} did not turn the banner`);
-          await t.page.waitForTimeout(50);
-        }
+        await t.waitUntil(
+          `a ${drag.name} to turn the banner`,
+          async () => (await selected()) !== before,
+          2000,
+        );
       }
       await scrollTo(t, '附近13个停车场');
       await t.see('总车位:100');

@@ -38,13 +38,8 @@ async function cellsRead(t: JourneyContext): Promise<string> {
   return (await cells.allInnerTexts()).join('');
 }
 
-async function waitCells(t: JourneyContext, plate: string): Promise<void> {
-  const until = Date.now() + 5000;
-  while ((await cellsRead(t)) !== plate) {
-    assert(Date.now() < until, `the cells show ${await cellsRead(t)}, not ${plate}`);
-    await t.page.waitForTimeout(50);
-  }
-}
+const waitCells = (t: JourneyContext, plate: string) =>
+  t.waitUntil(`the cells to show ${plate}`, async () => (await cellsRead(t)) === plate, 5000);
 
 /** Chooses an entry in the picker on top and confirms it. */
 async function pick(t: JourneyContext, label: string): Promise<void> {

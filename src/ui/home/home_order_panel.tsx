@@ -51,7 +51,7 @@ function bindPanel(): ReactNode {
   );
 }
 
-export function orderView(carInfo: CarInfoItemListData | null, model: HomeViewModel): ReactNode {
+function orderView(carInfo: CarInfoItemListData | null, model: HomeViewModel): ReactNode {
   if (!carInfo) return null;
   return (
     <View>
@@ -73,7 +73,7 @@ export function orderView(carInfo: CarInfoItemListData | null, model: HomeViewMo
   );
 }
 
-export function setOrderButton(label: string, count: number, selected: boolean): ReactNode {
+function setOrderButton(label: string, count: number, selected: boolean): ReactNode {
   const body = (
     <>
       <TextView
@@ -105,7 +105,7 @@ export function setOrderButton(label: string, count: number, selected: boolean):
   );
 }
 
-export function orderListView(list: CarInfoItemData[], orderType: number): ReactNode {
+function orderListView(list: CarInfoItemData[], orderType: number): ReactNode {
   if (list.length === 0) return null;
   return (
     <View style={{ paddingHorizontal: w(10), paddingBottom: w(5) }}>
@@ -130,7 +130,7 @@ export function parkedText(item: CarInfoItemData, orderType: number): string {
     : TimeUtils.millisNowFitTimeSpan(item.enterTime);
 }
 
-export function listItemView(item: CarInfoItemData, orderType: number): ReactNode {
+function listItemView(item: CarInfoItemData, orderType: number): ReactNode {
   const photo = orderType === 2 ? w(100) : w(82);
   const inPic = isMissing(item.inPic) ? '' : toText(item.inPic);
   const parked = parkedText(item, orderType);

@@ -29,8 +29,7 @@ import { UrlLauncher } from '../../platform/url_launcher';
 import { color, toolkitColor } from '../../res/color';
 import { images } from '../../res/images';
 import { getDistance, toPage, toPageContent, type MapPoint } from '../../utils/app_utils';
-import { mapPointOf } from '../../utils/map_utils';
-import { freeSpaces } from '../../utils/park_utils';
+import { freeSpaces, parkPointOf } from '../../utils/park_utils';
 import { sp, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
 import { NaviPill } from '../../widget/gradient_pill';
@@ -330,7 +329,7 @@ const ParkRow = memo(function ParkRow({
 });
 
 function parkRow(park: ParkLotModelData, latLng: MapPoint): ReactNode {
-  const point = mapPointOf(park.latitude, park.longitude);
+  const point = parkPointOf(park);
   const bold14 = { fontSize: sp(14), bold: true };
   return (
     <View style={{ paddingTop: w(8) }}>

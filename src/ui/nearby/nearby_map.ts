@@ -1,7 +1,8 @@
 // The map view as both map pages show it: the same options, and the camera
 // that every build brings back to the fix.
+import { useEffect, useRef } from 'react';
 import { settings } from '../../config';
-import type { AMapViewProps, CameraPosition } from '../../platform/map_view';
+import type { AMapViewProps, CameraPosition, MapController } from '../../platform/map_view';
 import type { MapPoint } from '../../utils/app_utils';
 
 /** The map options both map pages use. */
@@ -25,7 +26,7 @@ export function mapViewOptions(): Omit<AMapViewProps, 'markers' | 'onMapCreated'
 }
 
 /** Where the camera goes with every build once the map is up: the fix, at zoom 15. */
-export function cameraAt(point: MapPoint): CameraPosition {
+function cameraAt(point: MapPoint): CameraPosition {
   return {
     target: { latitude: point.latitude, longitude: point.longitude },
     zoom: 15,
@@ -34,4 +35,34 @@ export function cameraAt(point: MapPoint): CameraPosition {
   };
 }
 
-export const CAMERA_MOVE_MS = 250;
+const CAMERA_MOVE_MS = 250;
+
+/** What the camera follows: the page model's fix and its builds. */
+interface FixSource {
+  readonly hasFix: boolean;
+  readonly latLng: MapPoint;
+  readonly version: number;
+}
+
+/**
+ * Brings the camera to the fix on every build of the model (and whenever
+ * `rebuild` changes), and at once when the map comes up after the fix.
+ * Returns the map's `onMapCreated`.
+ */
+export function useFixCamera(
+  model: FixSource,
+  rebuild?: string,
+): (controller: MapController) => void {
+  const mapController = useRef<MapController | null>(null);
+
+  useEffect(() => {
+    if (mapController.current && model.hasFix) {
+      mapController.current.moveCamera(cameraAt(model.latLng), CAMERA_MOVE_MS);
+    }
+  }, [model, model.version, rebuild]);
+
+  return (controller) => {
+    mapController.current = controller;
+    if (model.hasFix) controller.moveCamera(cameraAt(model.latLng), CAMERA_MOVE_MS);
+  };
+}

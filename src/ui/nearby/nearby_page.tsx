@@ -1,10 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { BaseProviderWidget } from '../../base/base_provider';
 import { textOrEmpty, toText } from '../../model/json';
 import type { ParkLotModelData } from '../../model/response_data';
-import { AMapView, type MapController, type MapMarker } from '../../platform/map_view';
+import { AMapView, type MapMarker } from '../../platform/map_view';
 import { color } from '../../res/color';
 import { images } from '../../res/images';
 import { getDistance, toPageContent } from '../../utils/app_utils';
@@ -14,7 +14,7 @@ import { GradientPill, NaviPill } from '../../widget/gradient_pill';
 import { IconLabel } from '../../widget/icon_label';
 import { StarIcon } from '../../widget/icons';
 import { Text333View, TextView } from '../../widget/text_view';
-import { CAMERA_MOVE_MS, cameraAt, mapViewOptions } from './nearby_map';
+import { mapViewOptions, useFixCamera } from './nearby_map';
 import { NearbyViewModel, type MarkerIcon } from './nearby_view_model';
 
 // The asset pictures' own proportions, in logical pixels.
@@ -39,21 +39,9 @@ export function NearbyPage() {
 }
 
 function NearbyContent({ model }: { model: NearbyViewModel }) {
-  const mapController = useRef<MapController | null>(null);
   const options = useMemo(() => mapViewOptions(), []);
-
   // Every build with the map up brings the camera back to the fix.
-  useEffect(() => {
-    if (mapController.current && model.hasFix) {
-      mapController.current.moveCamera(cameraAt(model.latLng), CAMERA_MOVE_MS);
-    }
-  }, [model, model.version]);
-
-  function onMapCreated(controller: MapController): void {
-    mapController.current = controller;
-    // A map that comes up after the fix goes there at once.
-    if (model.hasFix) controller.moveCamera(cameraAt(model.latLng), CAMERA_MOVE_MS);
-  }
+  const onMapCreated = useFixCamera(model);
 
   const modelMarkers = model.markers;
   const markers = useMemo(

@@ -26,7 +26,7 @@ const countOf = (value: AsSent | undefined) => {
 };
 
 /** The photo addresses of a "," joined text; empty pieces are no photo. */
-export function photoUrls(parkingImg: AsSent | undefined): string[] {
+function photoUrls(parkingImg: AsSent | undefined): string[] {
   if (parkingImg === null || parkingImg === undefined) return [];
   return toText(parkingImg)
     .split(',')

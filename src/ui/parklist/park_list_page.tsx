@@ -15,7 +15,7 @@ import { ParkCard } from './park_card';
 import { ParkListViewModel } from './park_list_view_model';
 
 /** The distance to the car park, then " | " and its address; the address alone without a distance. */
-export function placeText(park: ParkLotModelData, from: MapPoint | null): string {
+function placeText(park: ParkLotModelData, from: MapPoint | null): string {
   const point = parkPointOf(park);
   const address = toText(park.parkingPosition);
   return point && from ? `${getDistance(point, from)} | ${address}` : address;

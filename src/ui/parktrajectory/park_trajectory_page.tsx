@@ -1,8 +1,8 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BaseProviderWidget } from '../../base/base_provider';
-import { AMapView, type MapController } from '../../platform/map_view';
+import { AMapView } from '../../platform/map_view';
 import { color } from '../../res/color';
 import { getArguments } from '../../utils/app_utils';
 import { platesOf } from '../../utils/plate_list';
@@ -12,7 +12,7 @@ import { useAlive } from '../../utils/use_alive';
 import { HeadToolbar } from '../../widget/head_toolbar';
 import { showDatePicker, showSinglePicker } from '../../widget/picker';
 import { TextView } from '../../widget/text_view';
-import { CAMERA_MOVE_MS, cameraAt, mapViewOptions } from '../nearby/nearby_map';
+import { mapViewOptions, useFixCamera } from '../nearby/nearby_map';
 import { ParkTrajectoryViewModel } from './park_trajectory_view_model';
 
 const NO_DATE = '请选择';
@@ -104,20 +104,9 @@ function box(label: string, value: string, a11y: string, onPress: () => void): R
 
 /** The map: every rebuild with the map up and a fix brings the camera to the fix. */
 function TrajectoryMap({ model, rebuild }: { model: ParkTrajectoryViewModel; rebuild: string }) {
-  const mapController = useRef<MapController | null>(null);
   const options = useMemo(() => mapViewOptions(), []);
   const markers = useMemo(() => [...model.markers.values()], [model.markers]);
-
-  useEffect(() => {
-    if (mapController.current && model.hasFix) {
-      mapController.current.moveCamera(cameraAt(model.latLng), CAMERA_MOVE_MS);
-    }
-  }, [model, model.version, rebuild]);
-
-  function onMapCreated(controller: MapController): void {
-    mapController.current = controller;
-    if (model.hasFix) controller.moveCamera(cameraAt(model.latLng), CAMERA_MOVE_MS);
-  }
+  const onMapCreated = useFixCamera(model, rebuild);
 
   return (
     <AMapView

@@ -108,7 +108,6 @@ export function PlateActivity() {
   const replace = usePageReplace();
   const [entry, setEntry] = useState<PlateEntry>(() => emptyEntry(7));
   const [licencePath, setLicencePath] = useState('');
-  const [uploadPaths, setUploadPaths] = useState<readonly string[]>([]);
   const [picker] = useState(() => new ImagePicker());
   const [plateColors, setPlateColors] = useState<readonly PlateColor[]>(initialColors);
 
@@ -144,7 +143,6 @@ export function PlateActivity() {
     });
     if (path === null || !alive.current) return;
     // One licence photo at most: a new one replaces the last.
-    setUploadPaths([path]);
     setLicencePath(path);
   }
 
@@ -166,7 +164,7 @@ export function PlateActivity() {
     selectPlateAllOrderCount({
       plate,
       plateColor: String(selected.code),
-      uploadPaths: [...uploadPaths],
+      uploadPaths: [licencePath],
     });
   }
 
