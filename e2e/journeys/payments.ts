@@ -12,11 +12,7 @@ const orderStatus = (t: JourneyContext, id: string) =>
 
 /** Waits until the stand-in has answered `count` payment requests in all. */
 async function paymentsSent(t: JourneyContext, count: number): Promise<void> {
-  const until = Date.now() + 10000;
-  while (t.requestCount(PAY) < count) {
-    assert(Date.now() < until, `${count} payment requests expected, ${t.requestCount(PAY)} sent`);
-    await t.page.waitForTimeout(50);
-  }
+  await t.waitUntil(`${count} payment requests`, () => t.requestCount(PAY) >= count);
   await t.settled();
 }
 

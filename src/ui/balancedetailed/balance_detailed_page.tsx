@@ -15,7 +15,7 @@ import { BalanceViewModel } from './balance_view_model';
  * The amount of a statement line: money in ("+¥") when `application` is the
  * number 0 (0 or 0.0; the text "0" is not), money out ("-¥") otherwise.
  */
-export function balanceAmount(entry: BalanceDetailedData): string {
+function balanceAmount(entry: BalanceDetailedData): string {
   const { application } = entry;
   const income =
     (isLosslessNumber(application) || typeof application === 'number') &&

@@ -62,7 +62,7 @@ export function OrderPayActivity() {
 }
 
 /** The order card: plate, fee and duration, entry and exit times. */
-export function topView(detail: OrderDetailData | null): ReactNode {
+function topView(detail: OrderDetailData | null): ReactNode {
   const info = detail?.orderInfo;
   return (
     <View style={[styles.card, cardShape()]}>
@@ -87,14 +87,14 @@ export function topView(detail: OrderDetailData | null): ReactNode {
 }
 
 /** The duration column: between entry and exit, or since entry while the car is still in. */
-export function stopTimeView(enterTime: unknown, leaveTime: unknown): ReactNode {
+function stopTimeView(enterTime: unknown, leaveTime: unknown): ReactNode {
   const span = isPresent(leaveTime)
     ? TimeUtils.millis2FitTimeSpan(enterTime, leaveTime)
     : TimeUtils.millisNowFitTimeSpan(enterTime);
   return column('停车时长', span, 'right');
 }
 
-export function outTimeView(leaveTime: unknown): ReactNode {
+function outTimeView(leaveTime: unknown): ReactNode {
   return column('出场时间', toText(leaveTime), 'right');
 }
 

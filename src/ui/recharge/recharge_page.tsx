@@ -31,12 +31,12 @@ const ROW_GAP = 10;
 const COLUMN_GAP = 5;
 
 /** What the field keeps of a change: its digits, at most eleven. */
-export function amountInput(text: string): string {
+function amountInput(text: string): string {
   return text.replace(/\D/g, '').slice(0, MAX_DIGITS);
 }
 
 /** The bonus line of a preset. */
-export function couponType(type: unknown, preset: CouponRechargeData): string {
+function couponType(type: unknown, preset: CouponRechargeData): string {
   const kind = toText(type);
   if (kind === '0') return `送${toText(preset.usedHour)}h优惠券*${toText(preset.couponCount)}`;
   if (kind === '1' && toText(preset.points) !== '0') return `送余额${toText(preset.points)}元`;
