@@ -14,6 +14,13 @@ export interface BaseProviderWidgetProps<T extends BaseViewModel> {
   onModelReady: (model: T) => void;
 }
 
+/** Builds the calling component again whenever the model notifies. */
+export function useModelUpdates(model: BaseViewModel): void {
+  const subscribe = useCallback((onChange: () => void) => model.addListener(onChange), [model]);
+  const getVersion = useCallback(() => model.version, [model]);
+  useSyncExternalStore(subscribe, getVersion, getVersion);
+}
+
 // Models that have had their first loads started; survives StrictMode's double render.
 const readied = new WeakSet<BaseViewModel>();
 
@@ -33,9 +40,7 @@ export function BaseProviderWidget<T extends BaseViewModel>({
     onModelReady(bound);
   }
 
-  const subscribe = useCallback((onChange: () => void) => bound.addListener(onChange), [bound]);
-  const getVersion = useCallback(() => bound.version, [bound]);
-  useSyncExternalStore(subscribe, getVersion, getVersion);
+  useModelUpdates(bound);
 
   // StrictMode unmounts and remounts at once in development; only a real
   // unmount (no remount in the same tick) disposes of the model.

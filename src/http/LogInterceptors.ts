@@ -130,7 +130,7 @@ export class FileReadError extends Error {
  * The line for a request that failed after (or before) the transport: each cause
  * has its own, and "【请求出错】" stays the transport's.
  */
-export function failureLine(error: unknown): string {
+function failureLine(error: unknown): string {
   if (error instanceof DecodeError) return `【返回解析失败】${error.message}`;
   if (error instanceof CallbackError) return `【回调出错】${error.message}`;
   if (error instanceof FileReadError) return `【读取文件出错】${error.message}`;

@@ -58,7 +58,7 @@ export function parseLossless(text: string): unknown {
 }
 
 /** A parsed value written back as JSON without the members named `drop`, on the plain road. */
-export function writtenLossless(value: unknown, drop: string): string {
+function writtenLossless(value: unknown, drop: string): string {
   return losslessStringify(withoutKeys(value, (k) => k === drop)) ?? 'null';
 }
 

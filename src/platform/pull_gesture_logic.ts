@@ -31,7 +31,7 @@ export interface PullGestures {
   overlay: ReactNode;
 }
 
-export const distanceToEnd = (m: ScrollMetrics): number => m.content - m.offset - m.visible;
+const distanceToEnd = (m: ScrollMetrics): number => m.content - m.offset - m.visible;
 
 /** Near enough to the end to ask for more: the last quarter of a screenful. */
 const nearEnd = (m: ScrollMetrics): boolean => distanceToEnd(m) <= m.visible / 4;

@@ -28,7 +28,7 @@ const isCoordinate = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
 /** A fix the callers can place on the map; longitude 0 is as real as any other. */
-export function isUsableFix(fix: FixMap): boolean {
+function isUsableFix(fix: FixMap): boolean {
   return isCoordinate(fix.longitude) && isCoordinate(fix.latitude);
 }
 

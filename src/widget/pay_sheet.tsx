@@ -1,8 +1,9 @@
 // The payment sheet: balance, Alipay or WeChat Pay, then 确定 or 取消. The order
 // payment, the unpaid orders' "pay all" and the monthly-card purchase show it;
 // they differ in the codes its rows set and in what 确定 does.
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Image, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { useModelUpdates } from '../base/base_provider';
 import type { BaseViewModel } from '../base/base_view_model';
 import { formatReal } from '../model/json';
 import { color, toolkitColor } from '../res/color';
@@ -156,9 +157,7 @@ function PaySheetBody<M extends BaseViewModel, C>({
   onGone: () => void;
 }) {
   const { model, codes, current, onSelect } = options;
-  const subscribe = useCallback((changed: () => void) => model.addListener(changed), [model]);
-  const version = useCallback(() => model.version, [model]);
-  useSyncExternalStore(subscribe, version, version);
+  useModelUpdates(model);
   useGoneEffect(onGone);
   const drag = useDragDown(onCancel);
   const code = current(model);

@@ -181,7 +181,7 @@ interface Area {
 let areas: Promise<Area[]> | null = null;
 
 /** China's divisions, read from the bundled data on first use and kept. */
-export function loadAreas(): Promise<Area[]> {
+function loadAreas(): Promise<Area[]> {
   areas ??= loadAreaList().then((areaList) => {
     const sorted = (list: Record<string, string>) =>
       Object.entries(list).sort(([a], [b]) => a.localeCompare(b));
