@@ -58,6 +58,11 @@ export function textOrEmpty(value: unknown): string {
   return value === null || value === undefined ? '' : toText(value);
 }
 
+/** Whether the value has something to show: neither missing nor an empty text. */
+export function hasText(value: unknown): boolean {
+  return textOrEmpty(value) !== '';
+}
+
 /** A number for arithmetic, or NaN when the value has none. */
 export function toNumber(value: unknown): number {
   if (typeof value === 'number') return value;

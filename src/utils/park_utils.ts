@@ -1,5 +1,5 @@
 // What several pages read from a car park record the same way.
-import { textOrEmpty, toNumber, toText } from '../model/json';
+import { textOrEmpty, toNumber } from '../model/json';
 import type { ParkLotModelData } from '../model/response_data';
 import type { MapPoint } from './app_utils';
 import { mapPointOf } from './map_utils';
@@ -17,7 +17,7 @@ export function parkIdOf(park: ParkLotModelData | null | undefined): string {
 
 /** The text of a favourite status as sent; "" when there is none. */
 export function favouriteStatusOf(park: ParkLotModelData): string {
-  return park.favouriteStatus === null ? '' : toText(park.favouriteStatus);
+  return textOrEmpty(park.favouriteStatus);
 }
 
 /** "0" marks a favourite; any other status, a missing one too, does not. */

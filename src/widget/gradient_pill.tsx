@@ -80,7 +80,7 @@ export function TextPill({
 
 /**
  * The "导航" pill: opens the navigation-app chooser, and does nothing without a
- * point or when `inert`. Its icon is the app's navigation logo or the toolkit's
+ * point. Its icon is the app's navigation logo or the toolkit's
  * near-me arrow.
  */
 export function NaviPill({
@@ -90,7 +90,6 @@ export function NaviPill({
   gap,
   style,
   icon = 'logo',
-  inert = false,
 }: {
   point: MapPoint | null;
   iconSize: number;
@@ -98,7 +97,6 @@ export function NaviPill({
   gap: number;
   style?: StyleProp<ViewStyle>;
   icon?: 'logo' | 'nearMe';
-  inert?: boolean;
 }) {
   return (
     <GradientPill
@@ -106,7 +104,7 @@ export function NaviPill({
       radius={w(40)}
       style={style}
       onPress={() => {
-        if (!inert && point) new MapUtils().showToMapDialog(point);
+        if (point) new MapUtils().showToMapDialog(point);
       }}
     >
       <View style={[styles.row, padding]}>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BaseProviderWidget } from '../../base/base_provider';
-import { toText } from '../../model/json';
+import { hasText, toText } from '../../model/json';
 import type { SuggestionData } from '../../model/response_data';
 import { color, toolkitColor } from '../../res/color';
 import { images } from '../../res/images';
@@ -19,9 +19,6 @@ const GRID_GAP = 10;
 const PHOTO = 78;
 
 /** A text sent as absent or empty counts as none. */
-const present = (value: unknown): value is NonNullable<unknown> =>
-  value !== null && value !== undefined && toText(value) !== '';
-
 /** The user's suggestions with their photos and the operator's replies. */
 export function FeedbackActivity() {
   const insets = useSafeAreaInsets();
@@ -54,7 +51,7 @@ export function FeedbackActivity() {
 }
 
 function feedBookItemView(entry: SuggestionData) {
-  const photos = present(entry.suggestionUrl)
+  const photos = hasText(entry.suggestionUrl)
     ? toText(entry.suggestionUrl)
         .split(',')
         .filter((url) => url !== '')
@@ -64,7 +61,7 @@ function feedBookItemView(entry: SuggestionData) {
       <View style={styles.author}>
         <Image
           testID="suggestion_avatar"
-          source={present(entry.headImg) ? { uri: toText(entry.headImg) } : images.register_icon}
+          source={hasText(entry.headImg) ? { uri: toText(entry.headImg) } : images.register_icon}
           style={{ width: w(34), height: w(34), borderRadius: w(17) }}
           resizeMode="cover"
         />
@@ -108,7 +105,7 @@ function feedBookItemView(entry: SuggestionData) {
             style={styles.keep}
           />
           <Text333View
-            text={present(entry.suggestionReply) ? toText(entry.suggestionReply) : '暂无回复'}
+            text={hasText(entry.suggestionReply) ? toText(entry.suggestionReply) : '暂无回复'}
             fontSize={sp(14)}
             bold
             style={styles.shrink}

@@ -1,14 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import {
-  createContext,
-  memo,
-  useCallback,
-  useContext,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, memo, useContext, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Image,
@@ -20,8 +12,8 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BaseProviderWidget } from '../../base/base_provider';
-import { toText } from '../../model/json';
+import { BaseProviderWidget, useModelUpdates } from '../../base/base_provider';
+import { textOrEmpty, toText } from '../../model/json';
 import type { BannerData, ParkLotModelData } from '../../model/response_data';
 import { BannerCarousel } from '../../platform/banner_carousel';
 import { staticMapUrl } from '../../platform/static_map';
@@ -87,8 +79,7 @@ const HomeModel = createContext<HomeViewModel | null>(null);
 /** Everything above the car park rows, built from the model's current values like the rest. */
 function HomeHeader() {
   const m = useContext(HomeModel)!;
-  const subscribe = useCallback((onChange: () => void) => m.addListener(onChange), [m]);
-  useSyncExternalStore(subscribe, () => m.version);
+  useModelUpdates(m);
   return (
     <>
       {topTitleView(m.city)}
@@ -195,7 +186,7 @@ function centerView(
   bannerList: BannerData[],
   model: HomeViewModel,
 ): ReactNode {
-  const urls = bannerList.map((b) => (b.imgUrl === null ? '' : toText(b.imgUrl)));
+  const urls = bannerList.map((b) => textOrEmpty(b.imgUrl));
   return (
     <View>
       <Image

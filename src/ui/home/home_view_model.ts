@@ -1,6 +1,6 @@
 import { ServerApi } from '../../api/ServerApi';
 import { BaseViewModel } from '../../base/base_view_model';
-import { toText } from '../../model/json';
+import { textOrEmpty } from '../../model/json';
 import type {
   BannerData,
   CarInfoItemData,
@@ -43,7 +43,7 @@ export class HomeViewModel extends BaseViewModel {
       'connect_tell',
       this.reply((data) => {
         // No number is no number: "tel:null" would dial nonsense.
-        this.connectTell = data.configValue === null ? '' : toText(data.configValue);
+        this.connectTell = textOrEmpty(data.configValue);
       }),
     );
   }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { BaseProviderWidget } from '../../base/base_provider';
-import { textOrEmpty, toText } from '../../model/json';
+import { textOrEmpty } from '../../model/json';
 import type { SystemMessageData } from '../../model/response_data';
 import { color } from '../../res/color';
 import { images, type ImageName } from '../../res/images';
@@ -50,7 +50,7 @@ export function MessageActivity() {
 function MessageItem({ item }: { item: SystemMessageData }) {
   const icon = messageIcon(item.type);
   // A message without text shows its title alone.
-  const text = item.messageContent === null ? '' : toText(item.messageContent);
+  const text = textOrEmpty(item.messageContent);
   return (
     <View testID={`message_${icon}`}>
       <View style={[styles.row, { paddingHorizontal: w(12), paddingVertical: w(12) }]}>

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { toText } from '../../model/json';
+import { hasText, toText } from '../../model/json';
 import { ParkingRecordData } from '../../model/response_data';
 import { color, toolkitColor } from '../../res/color';
 import { images } from '../../res/images';
@@ -12,8 +12,6 @@ import { Card } from '../../widget/card';
 import { HeadToolbar } from '../../widget/head_toolbar';
 import { TextView } from '../../widget/text_view';
 import { iconLine, recordDuration, timeLine } from '../notpayorder/not_pay_order_page';
-
-const isPresent = (v: unknown) => v !== null && v !== undefined && v !== '';
 
 /** One parking record or unpaid order in full, from the record handed over; asks for nothing. */
 export function OrderDetailedActivity() {
@@ -50,7 +48,7 @@ export function OrderDetailedActivity() {
 }
 
 function photoCard(title: string, url: unknown): ReactNode {
-  if (!isPresent(url)) return null;
+  if (!hasText(url)) return null;
   return (
     <Card style={{ padding: w(15), marginTop: w(10) }}>
       <TextView text={title} fontSize={sp(15)} color={color.color333} bold />

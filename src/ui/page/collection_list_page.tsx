@@ -38,7 +38,6 @@ export function CollectionListActivity() {
         pill={
           <NaviPill
             point={null}
-            inert
             icon="nearMe"
             iconSize={w(20)}
             padding={{ paddingHorizontal: w(12), paddingVertical: w(4) }}

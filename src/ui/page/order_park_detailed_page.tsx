@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ServerApi } from '../../api/ServerApi';
-import { toText } from '../../model/json';
+import { hasText, textOrEmpty, toText } from '../../model/json';
 import type { ChargeRulesData, ParkingOrderDetailData } from '../../model/response_data';
 import { color, toolkitColor } from '../../res/color';
 import { getArguments, toPageContent } from '../../utils/app_utils';
@@ -12,10 +12,6 @@ import { ChargeRuleRows } from '../../widget/charge_rule_rows';
 import { HeadToolbar } from '../../widget/head_toolbar';
 import { TextView } from '../../widget/text_view';
 import { SubmitButton } from '../widget/form_widgets';
-
-const isPresent = (v: unknown) => v !== null && v !== undefined && v !== '';
-/** A name or address line: empty when the value is missing. */
-const lineText = (v: unknown) => (isPresent(v) ? toText(v) : '');
 
 /** The current order found by plate or berth: where the car is, the charging standard, 支付. */
 export function OrderParkDetailedActivity() {
@@ -35,7 +31,7 @@ export function OrderParkDetailedActivity() {
       });
     }
     // Once per page (its argument never changes); without a car park there is no rule to ask for.
-    if (isPresent(parkId)) selectParkChargeRule(parkId);
+    if (hasText(parkId)) selectParkChargeRule(parkId);
   }, [alive, parkId]);
 
   const body = { fontSize: sp(17), color: color.color999, style: styles.line };
@@ -45,10 +41,10 @@ export function OrderParkDetailedActivity() {
       <View style={[styles.section, sectionPadding()]}>
         {sectionTitle('简介')}
         <View style={styles.indent}>
-          <TextView text={lineText(park?.parkName)} {...body} color={color.color333} />
-          <TextView text={lineText(park?.parkingPosition)} {...body} />
+          <TextView text={textOrEmpty(park?.parkName)} {...body} color={color.color333} />
+          <TextView text={textOrEmpty(park?.parkingPosition)} {...body} />
           <TextView
-            text={isPresent(park?.seatNum) ? `车位编号：${toText(park?.seatNum)}` : '道闸停车场'}
+            text={hasText(park?.seatNum) ? `车位编号：${toText(park?.seatNum)}` : '道闸停车场'}
             {...body}
           />
         </View>
