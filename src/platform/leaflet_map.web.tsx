@@ -134,13 +134,16 @@ export default function LeafletMap(props: AMapViewProps) {
       scrollWheelZoom: true,
       doubleClickZoom: true,
       boxZoom: false,
+      // The ResizeObserver below follows every size change; Leaflet's own
+      // window listener would leave a key behind on the window per map made.
+      trackResize: false,
     });
     L.tileLayer(settings().mapTileUrl, { minZoom: 3, maxZoom: 19 }).addTo(map);
     if (initial.scaleEnabled) L.control.scale({ imperial: false }).addTo(map);
     mapRef.current = map;
     map.on('moveend', () => showNearView(map, entries.current));
     const endMyLocation = initial.myLocationEnabled ? myLocationLayer(map) : () => undefined;
-    // A card opening under the map changes its size without a window resize.
+    // A card opening under the map, or a window resize, changes its size.
     const resize = new ResizeObserver(() => map.invalidateSize());
     resize.observe(element);
     const controller: MapController = {
