@@ -3,12 +3,22 @@
 // app's growth over 200 taps measured the same way: 200 tab switches, 200 opens
 // and closes of the message list, 200 of the web page. The DOM nodes and the
 // event listeners after the 200 are set against their counts before.
-import type { CDPSession, Page } from 'playwright-core';
+//
+// Measured twice. First in V8 set to run as the phone's engine does: bytecode
+// only, no JIT, nothing flushed, feedback made on the first call. That figure
+// is what the app keeps. Then in V8 as it ships, where the figure is mostly the
+// machine code V8 makes for more and more of the app's functions as they get
+// hot; it still grows after 1,000 warm-up cycles and a phone never makes it.
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launch } from '../e2e/harness';
 import type { BenchContext, Section } from './support/context';
 import type { Row } from './support/measure';
 
 const WARMUP = Number(process.env.HEAP_WARMUP ?? 20);
+const ENGINES = [
+  { label: '', jsFlags: '--jitless --no-lazy-feedback-allocation --no-flush-bytecode' },
+  { label: ', V8 with its JIT', jsFlags: '' },
+] as const;
 const CYCLES = 200;
 const TITLE = '基准测试页';
 
@@ -141,9 +151,9 @@ async function loop(cdp: CDPSession, page: Page, step: (page: Page) => Promise<v
   return { before, after };
 }
 
-async function blankGrowth(ctx: BenchContext): Promise<number> {
+async function blankGrowth(ctx: BenchContext, browser: Browser): Promise<number> {
   const server = await ctx.blankServer();
-  const context = await ctx.newContext(heapBrowser);
+  const context = await ctx.newContext(browser);
   try {
     await context.addInitScript({ content: HELPERS });
     const page = await context.newPage();
@@ -157,9 +167,9 @@ async function blankGrowth(ctx: BenchContext): Promise<number> {
   }
 }
 
-async function appLoop(ctx: BenchContext, step: (page: Page) => Promise<void>) {
+async function appLoop(ctx: BenchContext, browser: Browser, step: (page: Page) => Promise<void>) {
   const server = await ctx.appServer();
-  const context = await ctx.newContext(heapBrowser);
+  const context = await ctx.newContext(browser);
   try {
     await ctx.signIn(context, server);
     await context.addInitScript({ content: HELPERS });
@@ -174,13 +184,10 @@ async function appLoop(ctx: BenchContext, step: (page: Page) => Promise<void>) {
   }
 }
 
-let heapBrowser: Awaited<ReturnType<typeof launch>> | undefined;
-
-export const heap: Section = {
-  name: 'heap',
-  async run(ctx) {
-    if (process.env.HEAP_JSFLAGS) heapBrowser = await launch([`--js-flags=${process.env.HEAP_JSFLAGS}`]);
-    const blank = await blankGrowth(ctx);
+async function measure(ctx: BenchContext, engine: (typeof ENGINES)[number]): Promise<Row[]> {
+  const browser = engine.jsFlags ? await launch([`--js-flags=${engine.jsFlags}`]) : await ctx.browser();
+  try {
+    const blank = await blankGrowth(ctx, browser);
     const against = `blank app, ${CYCLES} taps`;
     const rows: Row[] = [];
     const loops = [
@@ -189,10 +196,10 @@ export const heap: Section = {
       [`${CYCLES} opens and closes of the web page`, openWebPage],
     ] as const;
     for (const [what, step] of loops) {
-      const { before, after } = await appLoop(ctx, step);
+      const { before, after } = await appLoop(ctx, browser, step);
       rows.push(
         {
-          name: `JS heap growth over ${what}`,
+          name: `JS heap growth over ${what}${engine.label}`,
           figure: after.heap - before.heap,
           baseline: blank,
           unit: 'B',
@@ -214,6 +221,17 @@ export const heap: Section = {
         },
       );
     }
+    return rows;
+  } finally {
+    if (engine.jsFlags) await browser.close();
+  }
+}
+
+export const heap: Section = {
+  name: 'heap',
+  async run(ctx) {
+    const rows: Row[] = [];
+    for (const engine of ENGINES) rows.push(...(await measure(ctx, engine)));
     return rows;
   },
 };

@@ -98,7 +98,8 @@ export function formatTable(rows: readonly Row[]): string {
       r.against
         ? `${formatFigure(r.baseline, r.unit)} (${r.against})`
         : formatFigure(r.baseline, r.unit),
-      `${ratio(r).toFixed(2)}x`,
+      // A baseline at or below zero gives no ratio worth reading.
+      r.baseline > 0 ? `${ratio(r).toFixed(2)}x` : '—',
     ]),
   ];
   const widths = lines[0].map((_, c) => Math.max(...lines.map((l) => l[c].length)));
