@@ -185,7 +185,9 @@ async function appLoop(ctx: BenchContext, browser: Browser, step: (page: Page) =
 }
 
 async function measure(ctx: BenchContext, engine: (typeof ENGINES)[number]): Promise<Row[]> {
-  const browser = engine.jsFlags ? await launch([`--js-flags=${engine.jsFlags}`]) : await ctx.browser();
+  const browser = engine.jsFlags
+    ? await launch([`--js-flags=${engine.jsFlags}`])
+    : await ctx.browser();
   try {
     const blank = await blankGrowth(ctx, browser);
     const against = `blank app, ${CYCLES} taps`;
