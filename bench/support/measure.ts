@@ -84,10 +84,6 @@ function formatFigure(value: number, unit: Unit): string {
   }
 }
 
-export function ratio(row: Row): number {
-  return row.figure / row.baseline;
-}
-
 /** The result table: name, figure, baseline, figure / baseline. */
 export function formatTable(rows: readonly Row[]): string {
   const lines = [
@@ -99,7 +95,7 @@ export function formatTable(rows: readonly Row[]): string {
         ? `${formatFigure(r.baseline, r.unit)} (${r.against})`
         : formatFigure(r.baseline, r.unit),
       // A baseline at or below zero gives no ratio worth reading.
-      r.baseline > 0 ? `${ratio(r).toFixed(2)}x` : '—',
+      r.baseline > 0 ? `${(r.figure / r.baseline).toFixed(2)}x` : '—',
     ]),
   ];
   const widths = lines[0].map((_, c) => Math.max(...lines.map((l) => l[c].length)));
