@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ParkingOrderDetailData } from '../src/model/response_data';
-import { LETTER_KEYS, PROVINCE_KEYS } from '../src/ui/plate/plate_page';
+import { LETTER_KEYS, PROVINCE_KEYS } from '../src/ui/plate/plate_keyboard';
 import { navigatorKey, toPageContent } from '../src/utils/app_utils';
 import { flush, renderApp, routeNames } from './support/app_harness';
 import { envelope, fileParts, ok, type FakeReply } from './support/fake_backend';

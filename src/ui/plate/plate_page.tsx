@@ -9,7 +9,6 @@ import { ImagePicker } from '../../platform/image_picker';
 import { color, toolkitColor } from '../../res/color';
 import { images } from '../../res/images';
 import { getArguments, usePageClose, usePageReplace } from '../../utils/app_utils';
-import { CommonUtils } from '../../utils/common_utils';
 import { showCommonDialog, type DialogHandle } from '../../utils/dialog_utils';
 import { sp, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
@@ -21,31 +20,18 @@ import { CheckMark } from '../../widget/icons';
 import { Text333View, TextView } from '../../widget/text_view';
 import { WarningDialog } from '../../widget/warning_dialog';
 import { SubmitButton } from '../widget/form_widgets';
-
-const DELETE = '删除';
-
-/** The province keyboard, row by row. The twelfth key is 宁: every province has its key. */
-export const PROVINCE_KEYS: readonly string[] = [
-  ...['京', '津', '冀', '鲁', '晋', '桂'],
-  ...['辽', '吉', '黑', '沪', '苏', '宁'],
-  ...['浙', '皖', '闽', '赣', '豫', '鄂'],
-  ...['湘', '粤', '蒙', '渝', '川', '贵'],
-  ...['云', '藏', '陕', '甘', '青', '琼'],
-  ...['学', '新', '港', '澳', '台', DELETE],
-];
-
-/** The letter-and-digit keyboard, without I and O. */
-export const LETTER_KEYS: readonly string[] = [
-  ...['1', '2', '3', '4', '5', '6'],
-  ...['7', '8', '9', '0', 'A', 'B'],
-  ...['C', 'D', 'E', 'F', 'G', 'H'],
-  ...['J', 'K', 'L', 'M', 'N', 'P'],
-  ...['Q', 'R', 'S', 'T', 'U', 'V'],
-  ...['W', 'X', 'Y', 'Z', '学', DELETE],
-];
-
-const COLUMNS = 6;
-const GREEN = '绿色';
+import {
+  DELETE,
+  emptyEntry,
+  entryForColour,
+  GREEN,
+  keysOf,
+  keyStroke,
+  plateText,
+  withKey,
+  type KeyAction,
+  type PlateEntry,
+} from './plate_keyboard';
 
 function initialColors(): PlateColor[] {
   return [
@@ -57,39 +43,7 @@ function initialColors(): PlateColor[] {
   ];
 }
 
-/** What the cells hold; changed as one, so quick taps never see half an update. */
-interface PlateEntry {
-  keyboardMode: 1 | 2;
-  plateLength: number;
-  plateCells: readonly string[];
-  /** The last filled cell; -1 when none is. */
-  cursor: number;
-}
-
-const emptyEntry = (plateLength: number): PlateEntry => ({
-  keyboardMode: 1,
-  plateLength,
-  plateCells: Array.from({ length: plateLength }, () => ''),
-  cursor: -1,
-});
-
-/** A key put into the next cell (action 1) or the last filled cell cleared (action 2). */
-function withKey(entry: PlateEntry, value: string, action: 1 | 2): PlateEntry {
-  let { cursor } = entry;
-  const cells = [...entry.plateCells];
-  if (action === 1) {
-    if (cursor >= entry.plateLength - 1) return entry;
-    cursor += 1;
-    cells[cursor] = value;
-  } else {
-    if (cursor < 0) return entry;
-    cells[cursor] = value;
-    cursor -= 1;
-  }
-  // The first cell takes a province; the others letters and digits.
-  const keyboardMode = cursor === 0 ? 2 : cursor === -1 ? 1 : entry.keyboardMode;
-  return { ...entry, plateCells: cells, cursor, keyboardMode };
-}
+const COLUMNS = 6;
 
 /** What one submit sends, taken at the tap: later typing changes none of it. */
 interface BindRequest {
@@ -114,25 +68,24 @@ export function PlateActivity() {
   const { keyboardMode, plateLength, plateCells } = entry;
 
   function getValue(): readonly string[] {
-    return keyboardMode === 1 ? PROVINCE_KEYS : LETTER_KEYS;
+    return keysOf(keyboardMode);
   }
 
   function setOnItemClick(index: number) {
     const label = getValue()[index];
     toast(label);
-    if (label === DELETE) setKeyValueListData('', 2);
-    else setKeyValueListData(label, 1);
+    const { value, action } = keyStroke(label);
+    setKeyValueListData(value, action);
   }
 
-  function setKeyValueListData(value: string, action: 1 | 2) {
+  function setKeyValueListData(value: string, action: KeyAction) {
     setEntry((e) => withKey(e, value, action));
   }
 
   function onColorTap(index: number) {
     const tapped = plateColors[index];
     setPlateColors(plateColors.map((c, i) => new PlateColor(c.label, i === index, c.code)));
-    // A colour tap always starts the entry again.
-    setEntry(emptyEntry(tapped.label === GREEN ? 8 : 7));
+    setEntry(entryForColour(tapped.label));
   }
 
   async function toCameraImages() {
@@ -147,7 +100,7 @@ export function PlateActivity() {
   }
 
   function submit() {
-    const plate = CommonUtils.listToString(plateCells);
+    const plate = plateText(entry);
     if (Array.from(plate).length !== plateLength) {
       toast('车牌号错误');
       return;
