@@ -136,6 +136,29 @@ describe('reply outcomes by request kind', () => {
     });
   });
 
+  describe('the connect limit', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it.each(['get', 'post', 'formGet', 'upload'] as Call[])(
+      '%s: no reply within 60000 ms fails as a transport error',
+      async (kind) => {
+        jest.useFakeTimers();
+        t.backend.hold(kind === 'upload' ? 'park-service-system/upload/uploadImgFiles' : PATH);
+        const success = jest.fn();
+        const error = jest.fn();
+        const done = call(kind, success, error);
+        await jest.advanceTimersByTimeAsync(59_999);
+        expect(error).not.toHaveBeenCalled();
+        await jest.advanceTimersByTimeAsync(1);
+        await done;
+        expect(success).not.toHaveBeenCalled();
+        expect(error.mock.calls).toEqual([['ECONNABORTED: connect timeout of 60000ms exceeded']]);
+        const lines = (console.log as jest.Mock).mock.calls.map((c) => String(c[0]));
+        expect(lines).toContain('【请求出错】ECONNABORTED: connect timeout of 60000ms exceeded');
+      },
+    );
+  });
+
   it('a transport error writes the 【请求出错】 line', async () => {
     answer({ transport: 'timeout of 60000ms exceeded' });
     await http().post(PATH, {}, Reply.none, jest.fn(), jest.fn());

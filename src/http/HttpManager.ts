@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { Platform } from 'react-native';
 import { settings } from '../config';
 import { stringifyJson } from '../model/json';
@@ -22,6 +22,54 @@ export const UPLOAD_PATH = 'park-service-system/upload/uploadImgFiles';
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 type Kind = 'json' | 'form';
+
+/** The limit timers of the exchanges under way; tests drop them with the client. */
+const running = new Set<() => void>();
+
+/**
+ * The connect and receive limits of one exchange. XHR and fetch show no connect
+ * phase of their own, so the connect limit runs until the reply starts to arrive
+ * (upload progress counts as the request moving), and the receive limit from then
+ * on, started again by each arriving chunk. Either one aborts the request.
+ */
+function limits(): {
+  config: AxiosRequestConfig;
+  expired: () => string | undefined;
+  done: () => void;
+} {
+  const { connectTimeout, receiveTimeout } = settings();
+  const abort = new AbortController();
+  let reason: string | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let receiving = false;
+  const arm = (phase: 'connect' | 'receive', ms: number) => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      reason = `ECONNABORTED: ${phase} timeout of ${ms}ms exceeded`;
+      abort.abort();
+    }, ms);
+  };
+  const done = () => {
+    clearTimeout(timer);
+    running.delete(done);
+  };
+  running.add(done);
+  arm('connect', connectTimeout);
+  return {
+    config: {
+      signal: abort.signal,
+      onUploadProgress: () => {
+        if (!receiving) arm('connect', connectTimeout);
+      },
+      onDownloadProgress: () => {
+        receiving = true;
+        arm('receive', receiveTimeout);
+      },
+    },
+    expired: () => reason,
+    done,
+  };
+}
 
 function fileName(path: string): string {
   const clean = path.split(/[?#]/)[0];
@@ -80,11 +128,10 @@ export class HttpManager {
 
   static createInstance(): AxiosInstance {
     if (HttpManager.client) return HttpManager.client;
-    const { apiBaseUrl, receiveTimeout } = settings();
+    const { apiBaseUrl } = settings();
     const client = axios.create({
       baseURL: apiBaseUrl,
-      // XHR and fetch have no separate connect phase to time; one limit covers the exchange.
-      timeout: receiveTimeout,
+      // The time limits are each exchange's own (`limits`).
       headers: { 'Content-Type': JSON_CONTENT_TYPE },
       responseType: 'text',
       // Bodies are encoded and replies decoded here, losslessly; axios must not touch them.
@@ -105,6 +152,7 @@ export class HttpManager {
 
   /** Forgets the client and its header; tests start each case from a fresh process state. */
   static resetForTests(): void {
+    for (const done of [...running]) done();
     HttpManager._instance = undefined;
     HttpManager.client = undefined;
   }
@@ -179,8 +227,9 @@ export class HttpManager {
     }
     const { token, headers } = this.authorize('form');
     const sent: Sent = { session, token };
-    const response = await this.send(sent, error, () =>
+    const response = await this.send(sent, error, (limit) =>
       HttpManager.createInstance().post(UPLOAD_PATH, form, {
+        ...limit,
         // The platform writes the multipart type with its boundary.
         headers: { ...headers, 'Content-Type': 'multipart/form-data' },
       }),
@@ -198,8 +247,10 @@ export class HttpManager {
   ): Promise<void> {
     const client = HttpManager.createInstance();
     const sent: Sent = { session: currentSession(), token: this.authorize('json').token };
-    const response = await this.send(sent, error, () =>
-      method === 'get' ? client.get(url) : client.post(url, stringifyJson(param ?? {})),
+    const response = await this.send(sent, error, (limit) =>
+      method === 'get'
+        ? client.get(url, limit)
+        : client.post(url, stringifyJson(param ?? {}), limit),
     );
     if (response) this.handle(sent, response, 'json', 'json', kind, success, error);
   }
@@ -216,8 +267,8 @@ export class HttpManager {
       query[k] = v === null || v === undefined ? '' : String(v);
     const { token, headers } = this.authorize('form');
     const sent: Sent = { session: currentSession(), token };
-    const response = await this.send(sent, error, () =>
-      HttpManager.createInstance().get(url, { params: query, headers }),
+    const response = await this.send(sent, error, (limit) =>
+      HttpManager.createInstance().get(url, { ...limit, params: query, headers }),
     );
     if (response) this.handle(sent, response, 'form', 'form', kind, success, error);
   }
@@ -225,16 +276,19 @@ export class HttpManager {
   private async send(
     sent: Sent,
     error: ErrorCallback,
-    request: () => Promise<AxiosResponse>,
+    request: (limit: AxiosRequestConfig) => Promise<AxiosResponse>,
   ): Promise<AxiosResponse | undefined> {
+    const limit = limits();
     let response: AxiosResponse;
     try {
-      response = await request();
+      response = await request(limit.config);
     } catch (e) {
-      const description = describeError(e);
+      const description = limit.expired() ?? describeError(e);
       console.log(`【请求出错】${description}`);
       if (isCurrentSession(sent.session)) call(error, description);
       return undefined;
+    } finally {
+      limit.done();
     }
     return isCurrentSession(sent.session) ? response : undefined;
   }

@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 import {
   AxiosError,
   AxiosHeaders,
+  CanceledError,
   type AxiosAdapter,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -132,7 +133,16 @@ export class FakeBackend {
       form: config.data instanceof FormData ? config.data : undefined,
     };
     this.requests.push(req);
-    const reply = await (this.handlers.get(req.path) ?? this.fallback)(req);
+    // Like a real transport, an aborted request fails at once, held or not.
+    const aborted = new Promise<never>((_, reject) => {
+      const fail = () => reject(new CanceledError(undefined, undefined, config));
+      if (config.signal?.aborted) fail();
+      else config.signal?.addEventListener?.('abort', fail);
+    });
+    const reply = await Promise.race([
+      (this.handlers.get(req.path) ?? this.fallback)(req),
+      aborted,
+    ]);
     if ('transport' in reply) throw new AxiosError(reply.transport, 'ERR_NETWORK', config);
     const status = reply.status ?? 200;
     const response = {
