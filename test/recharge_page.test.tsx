@@ -181,3 +181,79 @@ it('a double tap on 充值 pays once', async () => {
   await recharge();
   expect(t.backend.count(PAY)).toBe(1);
 });
+
+describe('the amount paid is the amount shown', () => {
+  it('presets that arrive after an amount was typed check none; the typed amount is paid', async () => {
+    const presets = t.backend.hold(PRESETS);
+    await openPage();
+    await fireEvent(field(), 'focus');
+    await fireEvent.changeText(field(), '500');
+    await presets.release();
+    expect(checked()).toEqual([false, false, false]);
+    expect(field().props.value).toBe('500');
+    await agree();
+    await recharge();
+    expect(t.backend.last(PAY).body).toBe(
+      '{"orderIds":null,"payType":"ali","recharge":"500","couponId":null,"referCode":null,"application":"1","code":"APP"}',
+    );
+  });
+
+  it('presets that arrive while the empty field has the focus check none; nothing is paid until an amount is given', async () => {
+    const presets = t.backend.hold(PRESETS);
+    await openPage();
+    await fireEvent(field(), 'focus');
+    await presets.release();
+    expect(checked()).toEqual([false, false, false]);
+    await agree();
+    await recharge();
+    expect(t.toasts).toEqual(['金额不能为空']);
+    expect(t.backend.count(PAY)).toBe(0);
+    await fireEvent.changeText(field(), '30');
+    await recharge();
+    expect(sent()).toMatchObject({ payType: 'ali', recharge: '30' });
+  });
+
+  it('typing unchecks the checked preset, even without a focus event first', async () => {
+    await openPage();
+    expect(checked()).toEqual([true, false, false]);
+    await fireEvent.changeText(field(), '70');
+    expect(checked()).toEqual([false, false, false]);
+    await agree();
+    await recharge();
+    expect(sent().recharge).toBe('70');
+  });
+
+  it.each<[string, string, string | null]>([
+    ['a whole number', '100', '100'],
+    ['a real', '12.50', '12.5'],
+    ['a real with an exponent', '1e3', '1000.0'],
+    ['a text of digits', '"100"', '100'],
+    ['a text with one point', '"50.00"', '50.00'],
+    ['null', 'null', null],
+    ['an empty text', '""', null],
+    ['a text that is no amount', '"50元"', null],
+    ['a text with two points', '"1.2.3"', null],
+  ])('a checked preset whose amount is %s', async (_name, money, paid) => {
+    t.backend.on(PRESETS, ok(`{"list":[{"rechargeMoney":${money},"couponType":1,"points":"0"}]}`));
+    await openPage();
+    await agree();
+    await recharge();
+    if (paid === null) {
+      expect(t.toasts).toEqual(['金额不能为空']);
+      expect(t.backend.count(PAY)).toBe(0);
+    } else {
+      expect(sent().recharge).toBe(paid);
+    }
+  });
+
+  it('a checked preset without an amount prints "￥null" and pays nothing', async () => {
+    t.backend.on(PRESETS, ok('{"list":[{"couponType":1,"points":"0"}]}'));
+    await openPage();
+    expect(within(tiles()[0]).getByText('￥null')).toBeTruthy();
+    expect(checked()).toEqual([true]);
+    await agree();
+    await recharge();
+    expect(t.toasts).toEqual(['金额不能为空']);
+    expect(t.backend.count(PAY)).toBe(0);
+  });
+});

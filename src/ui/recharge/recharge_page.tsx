@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 import { BaseProviderWidget } from '../../base/base_provider';
-import { formatReal, toText } from '../../model/json';
+import { formatReal, isLosslessNumber, toText } from '../../model/json';
 import type { CouponRechargeData } from '../../model/response_data';
 import { color, toolkitColor } from '../../res/color';
 import { getUserMoney } from '../../res/funcontent';
@@ -35,6 +35,19 @@ function amountInput(text: string): string {
   return text.replace(/\D/g, '').slice(0, MAX_DIGITS);
 }
 
+// A preset's amount as a text: digits with at most one point ("100", "50.00").
+const AMOUNT_TEXT = /^(?=\.?\d)\d*\.?\d*$/;
+
+/**
+ * What a checked preset pays: a number in the form its tile prints, a text of
+ * digits as sent; anything else (absent, null, "", other texts) is no amount.
+ */
+function presetAmount(preset: CouponRechargeData): string {
+  const money = preset.rechargeMoney;
+  if (typeof money === 'string') return AMOUNT_TEXT.test(money) ? money : '';
+  return isLosslessNumber(money) ? amountText(money) : '';
+}
+
 /** The bonus line of a preset. */
 function couponType(type: unknown, preset: CouponRechargeData): string {
   const kind = toText(type);
@@ -46,8 +59,16 @@ function couponType(type: unknown, preset: CouponRechargeData): string {
 /** Tops up the balance: presets or a typed amount, Alipay or WeChat Pay, the agreement, 充值. */
 export function RechargeActivity() {
   const [model] = useState(() => new RechargeViewModel());
-  const [amount, setAmount] = useState('');
+  const [amount, setAmountState] = useState('');
   const field = useRef<TextInput>(null);
+  // Read when the presets arrive, which may be long after this render.
+  const typed = useRef('');
+  const focused = useRef(false);
+
+  function setAmount(text: string) {
+    typed.current = text;
+    setAmountState(text);
+  }
 
   function couponItemView(m: RechargeViewModel, preset: CouponRechargeData, index: number) {
     const tint = preset.selected ? color.colorPrimary : color.color999;
@@ -59,6 +80,7 @@ export function RechargeActivity() {
         aria-checked={preset.selected}
         onPress={() => {
           field.current?.blur();
+          focused.current = false;
           setAmount('');
           m.setListItemIsCheck(index);
         }}
@@ -99,10 +121,10 @@ export function RechargeActivity() {
   }
 
   function recharge(m: RechargeViewModel) {
-    // The checked preset's amount, else what was typed: the field need not have the
-    // focus any more (the keyboard closed, or a click on the web took it away).
+    // What was typed, else the checked preset's amount: the field need not have
+    // the focus any more (the keyboard closed, or a click on the web took it away).
     const checked = m.rechargeList.find((p) => p.selected);
-    const money = checked ? amountText(checked.rechargeMoney) : amount;
+    const money = amount !== '' ? amount : checked ? presetAmount(checked) : '';
     // Both checks run, and both may speak.
     if (!m.btnStatus) toast('请勾选充值协议');
     if (money === '') toast('金额不能为空');
@@ -134,7 +156,9 @@ export function RechargeActivity() {
       <HeadToolbar title="充值" />
       <BaseProviderWidget
         model={model}
-        onModelReady={(m) => void m.couponRechargeListForApp()}
+        onModelReady={(m) =>
+          void m.couponRechargeListForApp(() => focused.current || typed.current !== '')
+        }
         builder={(m) => (
           <KeyboardAvoidingView
             style={styles.page}
@@ -162,8 +186,19 @@ export function RechargeActivity() {
                 <TextInput
                   ref={field}
                   value={amount}
-                  onChangeText={(text) => setAmount(amountInput(text))}
-                  onFocus={() => m.setListItemIsCheck(-1)}
+                  onChangeText={(text) => {
+                    const kept = amountInput(text);
+                    setAmount(kept);
+                    // Typed text and a checked preset never stand side by side.
+                    if (kept !== '' && m.rechargeList.some((p) => p.selected)) {
+                      m.setListItemIsCheck(-1);
+                    }
+                  }}
+                  onFocus={() => {
+                    focused.current = true;
+                    m.setListItemIsCheck(-1);
+                  }}
+                  onBlur={() => (focused.current = false)}
                   placeholder="请输入其它充值金额"
                   placeholderTextColor={color.color999}
                   keyboardType="number-pad"

@@ -9,11 +9,17 @@ export class RechargeViewModel extends BaseViewModel {
   payType = 1;
   btnStatus = false;
 
-  couponRechargeListForApp(): Promise<void> {
+  /**
+   * The presets; the first one is checked unless the amount field is in use
+   * (focused or holding text) when they arrive, so a slow reply never puts a
+   * preset beside what the user typed.
+   */
+  couponRechargeListForApp(fieldInUse: () => boolean): Promise<void> {
     return ServerApi.couponRechargeListForApp((data) => {
       // An empty reply leaves the grid as it is, and nobody is told.
       if (this.disposed || data.list.length === 0) return;
-      data.list.forEach((preset, i) => (preset.selected = i === 0));
+      const first = fieldInUse() ? -1 : 0;
+      data.list.forEach((preset, i) => (preset.selected = i === first));
       this.rechargeList = data.list;
       this.notifyListeners();
     });
