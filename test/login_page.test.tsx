@@ -6,6 +6,7 @@ import { w } from '../src/utils/screen';
 import { SPUtils, STORAGE_FAILED_TOAST } from '../src/utils/sp_utils';
 import { flush, navigatorKey, renderApp, routeNames } from './support/app_harness';
 import { envelope, ok } from './support/fake_backend';
+import { typedLimit } from './support/form_steps';
 import { setupPageTest } from './support/page_test';
 import { failStorage, type StorageFault } from './support/storage';
 import { tabMounts } from './support/tab_stubs';
@@ -73,13 +74,13 @@ describe('login page', () => {
 
   it('limits the fields to 11, 16 and 6 characters and masks the password until the eye is tapped', async () => {
     await openLogin();
-    expect(input('账号/手机号').props.maxLength).toBe(11);
-    expect(input('请输入密码').props.maxLength).toBe(16);
+    expect(await typedLimit(() => input('账号/手机号'))).toBe(11);
+    expect(await typedLimit(() => input('请输入密码'))).toBe(16);
     expect(input('请输入密码').props.secureTextEntry).toBe(true);
     await fireEvent.press(screen.getByLabelText('显示密码'));
     expect(input('请输入密码').props.secureTextEntry).toBe(false);
     await fireEvent.press(screen.getByText('短信登录'));
-    expect(input('请输入验证码').props.maxLength).toBe(6);
+    expect(await typedLimit(() => input('请输入验证码'))).toBe(6);
   });
 
   it('its login bar is 48 design units high and fully rounded', async () => {

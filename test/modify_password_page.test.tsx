@@ -3,6 +3,7 @@ import { toPage } from '../src/utils/app_utils';
 import { SPUtils } from '../src/utils/sp_utils';
 import { flush, renderApp, routeNames } from './support/app_harness';
 import { envelope, ok } from './support/fake_backend';
+import { typedLimit } from './support/form_steps';
 import { setupPageTest } from './support/page_test';
 
 const UPDATE = 'park-service-user/park/userLogin/updatePassword';
@@ -28,7 +29,7 @@ describe('password change page', () => {
     await openForm();
     for (const hint of HINTS) {
       expect(input(hint).props.secureTextEntry).toBe(true);
-      expect(input(hint).props.maxLength).toBe(16);
+      expect(await typedLimit(() => input(hint))).toBe(16);
     }
     await fireEvent.press(screen.getByLabelText('显示新密码'));
     expect(HINTS.map((h) => input(h).props.secureTextEntry)).toEqual([true, false, true]);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { navigatorKey, toPageContent } from '../src/utils/app_utils';
 import { flush, renderApp, routeNames } from './support/app_harness';
 import { envelope, fileParts, ok } from './support/fake_backend';
+import { typedLimit } from './support/form_steps';
 import { setupPageTest } from './support/page_test';
 
 const UPLOAD = 'park-service-system/upload/uploadImgFiles';
@@ -56,7 +57,8 @@ it('shows the plate it was opened with, its berth field and the three tiles', as
   expect(screen.getByText('自主缴费')).toBeTruthy();
   expect(screen.getByTestId('selected_plate').props.children).toBe('鄂A12345');
   const berth = screen.getByLabelText('泊位号');
-  expect([berth.props.keyboardType, berth.props.maxLength]).toEqual(['number-pad', 6]);
+  expect(berth.props.keyboardType).toBe('number-pad');
+  expect(await typedLimit(() => screen.getByLabelText('泊位号'))).toBe(6);
   expect(screen.getByText('车辆照片')).toBeTruthy();
 });
 

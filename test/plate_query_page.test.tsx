@@ -3,6 +3,7 @@ import type { OrderParkData } from '../src/model/response_data';
 import { navigatorKey, toPageContent } from '../src/utils/app_utils';
 import { flush, renderApp, routeNames } from './support/app_harness';
 import { envelope, ok } from './support/fake_backend';
+import { typedLimit } from './support/form_steps';
 import { setupPageTest } from './support/page_test';
 
 const BERTH = 'park-service-park/parkArea/getParkInfoBySeatNum';
@@ -30,7 +31,7 @@ it('the field: numeric keyboard, at most eight characters, its hint', async () =
   await openQuery();
   expect(screen.getByText('车位查询')).toBeTruthy();
   expect(field().props.keyboardType).toBe('number-pad');
-  expect(field().props.maxLength).toBe(8);
+  expect(await typedLimit(field)).toBe(8);
   expect(field().props.placeholder).toBe('请输入车位号');
 });
 

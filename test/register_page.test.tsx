@@ -3,6 +3,7 @@ import { setUserMoney } from '../src/res/funcontent';
 import { SPUtils } from '../src/utils/sp_utils';
 import { flush, renderApp, routeNames } from './support/app_harness';
 import { ok } from './support/fake_backend';
+import { typedLimit } from './support/form_steps';
 import { setupPageTest } from './support/page_test';
 
 // The tab bodies are stand-ins: what the registration leaves behind is under test.
@@ -57,9 +58,9 @@ describe('registration page', () => {
   it('masks the password until its eye is tapped, and takes at most 16 characters', async () => {
     await openRegister();
     expect(input('请输入密码').props.secureTextEntry).toBe(true);
-    expect(input('请输入密码').props.maxLength).toBe(16);
-    expect(input('请输入手机号').props.maxLength).toBe(11);
-    expect(input('请输入验证码').props.maxLength).toBe(6);
+    expect(await typedLimit(() => input('请输入密码'))).toBe(16);
+    expect(await typedLimit(() => input('请输入手机号'))).toBe(11);
+    expect(await typedLimit(() => input('请输入验证码'))).toBe(6);
     await fireEvent.press(screen.getByLabelText('显示密码'));
     expect(input('请输入密码').props.secureTextEntry).toBe(false);
   });

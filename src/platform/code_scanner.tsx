@@ -5,11 +5,12 @@
 // moving line. Where the camera cannot be used in a browser, a field takes the
 // code's text instead and reports it the same way as a scan.
 import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { color, toolkitColor } from '../res/color';
 import { sp, w } from '../utils/screen';
 import { toast } from '../utils/toast_utils';
 import { useLatest } from '../utils/use_latest';
+import { TextField } from '../widget/text_field';
 import { TextView } from '../widget/text_view';
 import { backend as platformBackend } from './code_scanner_backend';
 
@@ -262,11 +263,10 @@ function TypedCode({ onSubmit }: { onSubmit: (text: string) => void }) {
           color={color.color333}
           style={styles.center}
         />
-        <TextInput
+        <TextField
           value={text}
           onChangeText={setText}
           placeholder="请输入车位号"
-          placeholderTextColor={color.color999}
           autoCapitalize="characters"
           autoCorrect={false}
           accessibilityLabel="车位号"

@@ -1,16 +1,10 @@
 import type { ReactNode } from 'react';
-import {
-  StyleSheet,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { color } from '../res/color';
 import { sp } from '../utils/screen';
+import { TextField, type TextFieldProps } from './text_field';
 
-export interface LineInputProps extends Omit<TextInputProps, 'style'> {
+export interface LineInputProps extends Omit<TextFieldProps, 'style'> {
   /** Shown at the right end of the row (an eye icon, the SMS-code button). */
   trailing?: ReactNode;
   rowStyle?: StyleProp<ViewStyle>;
@@ -20,11 +14,7 @@ export interface LineInputProps extends Omit<TextInputProps, 'style'> {
 export function LineInput({ trailing, rowStyle, ...input }: LineInputProps) {
   return (
     <View style={[styles.row, rowStyle]}>
-      <TextInput
-        placeholderTextColor={color.color999}
-        {...input}
-        style={[styles.input, { fontSize: sp(15) }]}
-      />
+      <TextField {...input} style={[styles.input, { fontSize: sp(15) }]} />
       {trailing}
     </View>
   );

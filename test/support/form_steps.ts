@@ -41,3 +41,20 @@ export async function addPhotos(n: number) {
     await flush();
   }
 }
+
+/**
+ * Types far more than the field takes, an emoji outside the basic plane every other character,
+ * and gives how many characters (code points) it then shows. What it shows is always the start of
+ * what was typed: an emoji is kept whole or left out, never cut in half.
+ */
+export async function typedLimit(
+  field: () => ReturnType<typeof screen.getByText>,
+  unit = '8😀',
+): Promise<number> {
+  const typed = unit.repeat(20);
+  await fireEvent.changeText(field(), typed);
+  const shown = String(field().props.value ?? '');
+  const chars = [...shown];
+  expect([...typed].slice(0, chars.length).join('')).toBe(shown);
+  return chars.length;
+}

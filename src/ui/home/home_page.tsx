@@ -1,16 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { createContext, memo, useContext, useState, type ReactNode } from 'react';
-import {
-  FlatList,
-  Image,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BaseProviderWidget, useModelUpdates } from '../../base/base_provider';
 import { textOrEmpty, toText } from '../../model/json';
@@ -25,6 +16,7 @@ import { freeSpaces, parkPointOf } from '../../utils/park_utils';
 import { sp, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
 import { NaviPill } from '../../widget/gradient_pill';
+import { TextField } from '../../widget/text_field';
 import { TextIconButton } from '../../widget/text_icon_button';
 import { TextView } from '../../widget/text_view';
 import { getShowWidget } from './home_order_panel';
@@ -156,11 +148,10 @@ function searchView(): ReactNode {
           style={[styles.searchIcon, { marginHorizontal: w(10) }]}
           resizeMode="contain"
         />
-        <TextInput
+        <TextField
           placeholder="请输入停车场名称"
-          placeholderTextColor={color.color333}
+          hintColor={color.color333}
           style={[styles.searchInput, { fontSize: sp(15) }]}
-          underlineColorAndroid="transparent"
           numberOfLines={1}
         />
       </View>
@@ -397,8 +388,7 @@ const styles = StyleSheet.create({
     color: color.color333,
     padding: 0,
     borderWidth: 0,
-    outlineStyle: 'none',
-  } as object,
+  },
   topBg: { position: 'absolute', top: 0, left: 0, width: '100%' },
   hotlineBox: { overflow: 'hidden' },
   hotlineRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
 } from 'react-native';
 import { color, toolkitColor } from '../../res/color';
@@ -13,6 +12,7 @@ import { sp, w } from '../../utils/screen';
 import { ForwardArrow } from '../../widget/forward_arrow';
 import { OrangeGradient } from '../../widget/gradient_pill';
 import { HeadToolbar } from '../../widget/head_toolbar';
+import { TextField } from '../../widget/text_field';
 import { TextView } from '../../widget/text_view';
 
 /** The invoice form. Nothing is sent yet: the fields keep their text while the page is open. */
@@ -135,11 +135,10 @@ function choice(label: string): ReactNode {
 
 function field(hint: string): ReactNode {
   return (
-    <TextInput
+    <TextField
       placeholder={hint}
-      placeholderTextColor={color.color333}
+      hintColor={color.color333}
       keyboardType="default"
-      underlineColorAndroid={toolkitColor.transparent}
       style={[styles.field, { fontSize: sp(15) }]}
     />
   );
@@ -154,12 +153,5 @@ const styles = StyleSheet.create({
   end: { justifyContent: 'flex-end' },
   centre: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   circle: { borderWidth: 1.5, borderColor: color.colorAEAEAE },
-  // No focus ring in a browser: the field has no underline either.
-  field: {
-    flex: 1,
-    textAlign: 'right',
-    color: color.color333,
-    padding: 0,
-    outlineStyle: 'none',
-  } as object,
+  field: { flex: 1, textAlign: 'right', color: color.color333, padding: 0 },
 });

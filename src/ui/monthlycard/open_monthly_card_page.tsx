@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BaseProviderWidget } from '../../base/base_provider';
 import { textOrEmpty, toText } from '../../model/json';
@@ -22,6 +22,7 @@ import { NextChevron } from '../../widget/icons';
 import { PagedListView } from '../../widget/paged_list_view';
 import { CARD_PAY_CODES, showPaySheet } from '../../widget/pay_sheet';
 import { showSinglePicker } from '../../widget/picker';
+import { TextField } from '../../widget/text_field';
 import { TextView } from '../../widget/text_view';
 import { cardKindTabs } from './card_kind_tabs';
 import { MonthlyCardView } from './monthly_card_view';
@@ -144,16 +145,15 @@ export function OpenMonthlyCarActivity() {
               style={{ width: w(16), height: w(16), marginRight: w(6) }}
               resizeMode="contain"
             />
-            <TextInput
+            <TextField
               defaultValue={m.parkName}
               onChangeText={(text) => {
                 m.parkName = text;
               }}
               placeholder="请输入停车场名称"
-              placeholderTextColor={color.color333}
+              hintColor={color.color333}
               keyboardType="default"
               accessibilityLabel="停车场名称"
-              underlineColorAndroid="transparent"
               style={[styles.input, { fontSize: sp(15) }]}
             />
           </View>
@@ -331,8 +331,7 @@ const styles = StyleSheet.create({
     color: color.color333,
     padding: 0,
     borderWidth: 0,
-    outlineStyle: 'none',
-  } as object,
+  },
   tile: { backgroundColor: toolkitColor.white, borderWidth: 1, overflow: 'hidden' },
   selected: { borderColor: toolkitColor.red },
   unselected: { borderColor: toolkitColor.white },

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ServerApi } from '../../api/ServerApi';
 import { textOrEmpty, toText } from '../../model/json';
 import type { CarListData } from '../../model/response_data';
@@ -16,6 +16,7 @@ import { Card } from '../../widget/card';
 import { HeadToolbar } from '../../widget/head_toolbar';
 import { NextChevron } from '../../widget/icons';
 import { showSinglePicker } from '../../widget/picker';
+import { TextField } from '../../widget/text_field';
 import { Text333View } from '../../widget/text_view';
 import { RowLine, SubmitButton } from '../widget/form_widgets';
 
@@ -161,16 +162,15 @@ export function ObtainEvidenceActivity() {
         <Card style={{ paddingHorizontal: w(15) }}>
           <View style={[styles.row, { minHeight: w(50) }]}>
             <Text333View text="泊位号" fontSize={sp(15)} bold />
-            <TextInput
+            <TextField
               value={spaceId}
               onChangeText={setSpaceId}
               placeholder="请输入车位旁的泊位号"
-              placeholderTextColor={color.color333}
+              hintColor={color.color333}
               keyboardType="number-pad"
               maxLength={6}
               accessibilityLabel="泊位号"
               style={[styles.input, { fontSize: sp(15), marginLeft: w(15) }]}
-              underlineColorAndroid="transparent"
             />
           </View>
           <RowLine />
@@ -235,8 +235,7 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     padding: 0,
     borderWidth: 0,
-    outlineStyle: 'none',
-  } as object,
+  },
   tiles: { flexDirection: 'row', justifyContent: 'space-between' },
   tile: { alignItems: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ServerApi } from '../../api/ServerApi';
 import { textOrEmpty } from '../../model/json';
 import { ImagePicker } from '../../platform/image_picker';
@@ -12,6 +12,7 @@ import { useAlive } from '../../utils/use_alive';
 import { ForwardArrow } from '../../widget/forward_arrow';
 import { HeadToolbar } from '../../widget/head_toolbar';
 import { showAreaPicker, showSinglePicker } from '../../widget/picker';
+import { TextField } from '../../widget/text_field';
 import { Text333View, TextView } from '../../widget/text_view';
 import { BlueSubmitBar } from '../login/account_form';
 
@@ -191,11 +192,10 @@ export function ModifyUserInfoActivity() {
         <View style={[styles.card, { marginTop: w(12) }]}>
           <View style={[styles.row, { minHeight: w(52) }]}>
             <Text333View text="姓名" fontSize={sp(17)} />
-            <TextInput
+            <TextField
               value={nameController.value}
               onChangeText={nameController.edit}
               placeholder="请输入姓名"
-              placeholderTextColor={color.color999}
               style={[styles.nameInput, { fontSize: sp(15) }]}
             />
           </View>
@@ -222,6 +222,5 @@ const styles = StyleSheet.create({
     color: color.color333,
     paddingVertical: 10,
     marginLeft: 10,
-    outlineStyle: 'none',
-  } as object,
+  },
 });

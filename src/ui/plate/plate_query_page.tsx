@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ServerApi } from '../../api/ServerApi';
 import { color, toolkitColor } from '../../res/color';
 import { images } from '../../res/images';
@@ -7,6 +7,7 @@ import { usePageReplace } from '../../utils/app_utils';
 import { sp, w } from '../../utils/screen';
 import { useAlive } from '../../utils/use_alive';
 import { HeadToolbar } from '../../widget/head_toolbar';
+import { TextField } from '../../widget/text_field';
 import { SubmitButton } from '../widget/form_widgets';
 
 /** The berth number typed in, looked up, and on to its repair report. */
@@ -34,16 +35,15 @@ export function PlateQueryActivity() {
           resizeMode="contain"
         />
         <View style={[styles.field, { marginTop: w(30), borderRadius: w(8), height: w(50) }]}>
-          <TextInput
+          <TextField
             value={seatNum}
             onChangeText={setSeatNum}
             placeholder="请输入车位号"
-            placeholderTextColor={color.color333}
+            hintColor={color.color333}
             keyboardType="number-pad"
             maxLength={8}
             accessibilityLabel="车位号"
             style={[styles.input, { fontSize: sp(15) }]}
-            underlineColorAndroid="transparent"
           />
         </View>
         <SubmitButton
@@ -67,6 +67,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     padding: 0,
     borderWidth: 0,
-    outlineStyle: 'none',
-  } as object,
+  },
 });

@@ -5,8 +5,8 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
+  type TextInput,
 } from 'react-native';
 import { BaseProviderWidget } from '../../base/base_provider';
 import { formatReal, isLosslessNumber, toText } from '../../model/json';
@@ -22,6 +22,7 @@ import { OrangeGradient } from '../../widget/gradient_pill';
 import { HeadToolbar } from '../../widget/head_toolbar';
 import { CheckMark } from '../../widget/icons';
 import { selectTextView } from '../../widget/pay_sheet';
+import { TextField } from '../../widget/text_field';
 import { TextView } from '../../widget/text_view';
 import { RechargeViewModel } from './recharge_view_model';
 
@@ -183,7 +184,7 @@ export function RechargeActivity() {
                   style={{ marginTop: w(4), marginBottom: w(15) }}
                 />
                 {presetGrid(m)}
-                <TextInput
+                <TextField
                   ref={field}
                   value={amount}
                   onChangeText={(text) => {
@@ -200,14 +201,10 @@ export function RechargeActivity() {
                   }}
                   onBlur={() => (focused.current = false)}
                   placeholder="请输入其它充值金额"
-                  placeholderTextColor={color.color999}
                   keyboardType="number-pad"
                   maxLength={MAX_DIGITS}
-                  style={[
-                    styles.input,
-                    amount === '' ? styles.hint : null,
-                    { fontSize: amount === '' ? sp(12) : sp(18), marginTop: w(15), height: w(44) },
-                  ]}
+                  style={[styles.input, { fontSize: sp(18), marginTop: w(15), height: w(44) }]}
+                  hintStyle={[styles.hint, { fontSize: sp(12) }]}
                 />
                 <TextView
                   text="请选择支付方式"

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { color } from '../../res/color';
 import { images, type ImageName } from '../../res/images';
 import { toPage } from '../../utils/app_utils';
@@ -11,6 +11,7 @@ import { GradientPill, OrangeGradient } from '../../widget/gradient_pill';
 import { HeadToolbar } from '../../widget/head_toolbar';
 import { IconLabel } from '../../widget/icon_label';
 import { PagedListView } from '../../widget/paged_list_view';
+import { TextField } from '../../widget/text_field';
 import { Text333View, TextView } from '../../widget/text_view';
 import { useEndlessSamples } from '../widget/sample_list';
 
@@ -39,11 +40,10 @@ export function SpaceSubscribeActivity() {
             resizeMode="contain"
           />
           {/* What is typed here is never read. */}
-          <TextInput
+          <TextField
             placeholder="请输入停车场名称"
-            placeholderTextColor={color.color333}
+            hintColor={color.color333}
             style={[styles.input, { fontSize: sp(15) }]}
-            underlineColorAndroid="transparent"
           />
         </View>
         <Pressable accessibilityRole="button" accessibilityLabel="搜索" onPress={() => undefined}>
@@ -210,8 +210,7 @@ const styles = StyleSheet.create({
     color: color.color333,
     padding: 0,
     borderWidth: 0,
-    outlineStyle: 'none',
-  } as object,
+  },
   searchButton: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },

@@ -1,15 +1,9 @@
-import {
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { color, toolkitColor } from '../../res/color';
 import { sp, w } from '../../utils/screen';
 import { OrangeGradient } from '../../widget/gradient_pill';
 import { NextChevron } from '../../widget/icons';
+import { TextField } from '../../widget/text_field';
 import { Text333View, TextView } from '../../widget/text_view';
 
 /** A row of a form card: its caption at the start, its value (and a chevron when it opens a choice) at the end. */
@@ -104,16 +98,15 @@ export function LinesField({
 }) {
   const lineHeight = sp(15) * 1.4;
   return (
-    <TextInput
+    <TextField
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
-      placeholderTextColor={color.color333}
+      hintColor={color.color333}
       multiline
       numberOfLines={lines}
       textAlignVertical="top"
       accessibilityLabel={label}
-      underlineColorAndroid="transparent"
       style={[styles.lines, { fontSize: sp(15), lineHeight, height: lineHeight * lines }]}
     />
   );
@@ -125,10 +118,5 @@ const styles = StyleSheet.create({
   value: { flexShrink: 1, marginRight: 4, textAlign: 'right' },
   line: { backgroundColor: color.color8E8E8E },
   button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  lines: {
-    color: color.color333,
-    padding: 0,
-    borderWidth: 0,
-    outlineStyle: 'none',
-  } as object,
+  lines: { color: color.color333, padding: 0, borderWidth: 0 },
 });
