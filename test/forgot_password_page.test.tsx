@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { SPUtils } from '../src/utils/sp_utils';
 import { flush, renderApp, routeNames } from './support/app_harness';
 import { ok } from './support/fake_backend';
+import { typedLimit } from './support/form_steps';
 import { setupPageTest } from './support/page_test';
 
 const RESET = 'park-service-user/park/userLogin/getBackPassword';
@@ -64,7 +65,8 @@ describe('password recovery page', () => {
     expect(input('请确定密码').props.secureTextEntry).toBe(true);
     await fireEvent.press(screen.getByLabelText('显示确认密码'));
     expect(input('请确定密码').props.secureTextEntry).toBe(false);
-    expect(input('请确定密码').props.maxLength).toBe(16);
+    expect(await typedLimit(() => input('请确定密码'))).toBe(16);
+    expect(await typedLimit(() => input('请输入密码'))).toBe(16);
   });
 
   it('a success says so and shows the login page again as it was; nothing is stored', async () => {
