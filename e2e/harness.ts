@@ -129,6 +129,24 @@ export async function signIn(
   return token;
 }
 
+// A text, not a function: tsx's helpers in a function's source do not exist in the page.
+const STILL = `new Promise((done) => {
+  const scrolls = () =>
+    Array.from(document.querySelectorAll('*'), (e) => e.scrollTop + ',' + e.scrollLeft).join(';');
+  const before = scrolls();
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() =>
+      done(
+        Array.from(document.images).every((i) => i.complete) &&
+          document
+            .getAnimations()
+            .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity) &&
+          scrolls() === before,
+      ),
+    ),
+  );
+})`;
+
 export class JourneyContext {
   readonly console: string[] = [];
   private shots = 0;
@@ -166,6 +184,7 @@ export class JourneyContext {
     const until = Date.now() + timeout;
     while (this.pending.size > 0 || Date.now() - this.lastRequestAt < quietMs) {
       if (Date.now() > until) throw new Error(`requests still open: ${this.pending.size}`);
+      // The quiet time is the point: the poll's own interval.
       await this.page.waitForTimeout(50);
     }
   }
@@ -174,8 +193,18 @@ export class JourneyContext {
     return this.server.url;
   }
 
-  /** Keeps a picture of the screen as it is now. */
+  /**
+   * Waits until the screen stands still: every image in the document has loaded
+   * (or failed), no animation or transition is running (a spinner's endless one
+   * aside), and no scroll position moved over two frames.
+   */
+  async still(timeout = 10000): Promise<void> {
+    await this.page.waitForFunction(STILL, undefined, { timeout, polling: 50 });
+  }
+
+  /** A screenshot of the screen once it stands still. */
   async shot(label: string): Promise<void> {
+    await this.still();
     mkdirSync(SCREENSHOTS, { recursive: true });
     const n = String(++this.shots).padStart(2, '0');
     await this.page.screenshot({ path: join(SCREENSHOTS, `${this.journey}-${n}-${label}.png`) });
@@ -234,6 +263,7 @@ export class JourneyContext {
     const until = Date.now() + timeout;
     while (!(await test())) {
       assert(Date.now() < until, `timed out waiting for ${what}`);
+      // The poll's own interval.
       await this.page.waitForTimeout(50);
     }
   }

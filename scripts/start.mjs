@@ -17,6 +17,9 @@ const sources = [
   'index.ts',
   'app.config.ts',
   'metro.config.js',
+  'babel.config.js',
+  // A vendor fix changes the bundle as much as our own code does.
+  'patches',
   'package.json',
   'package-lock.json',
 ];

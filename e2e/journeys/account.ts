@@ -93,7 +93,6 @@ export const account: Journey[] = [
       await t.see('王小明');
       await t.page.getByTestId('my_balance').filter({ hasText: '50.0' }).waitFor();
       await t.page.getByTestId('my_coupons').filter({ hasText: /^\d+$/ }).waitFor();
-      await t.page.waitForTimeout(300);
       await t.shot('top');
       const entries: [string, string][] = [
         ['个人信息', 'modify_user_info'],
@@ -120,7 +119,6 @@ export const account: Journey[] = [
       await t.see('此功能暂未开放');
       await dialsHotline(t, () => t.page.getByRole('link', { name: '热线电话' }).click());
       await t.page.mouse.wheel(0, 2000);
-      await t.page.waitForTimeout(300);
       await t.shot('bottom');
     },
   },
@@ -134,7 +132,6 @@ export const account: Journey[] = [
       await field(t, '请输入姓名').and(t.page.locator('[value="王小明"]')).waitFor();
       await t.see('湖北省-武汉市-洪山区');
       await t.see('男');
-      await t.page.waitForTimeout(300);
       await t.shot('loaded');
 
       await t.chooseFiles(button(t, '头像'), photo);
@@ -250,7 +247,6 @@ export const account: Journey[] = [
       await t.startSignedIn();
       await button(t, '消息').click();
       await t.see('【公告】光谷片区路侧泊位收费标准将于下月起调整，详情请查看收费规则。');
-      await t.page.waitForTimeout(300);
       await t.shot('first-page');
       const list = t.page.getByTestId('message_list');
       const box = await list.boundingBox();
@@ -262,6 +258,7 @@ export const account: Journey[] = [
         while (pages.length === before) {
           assert(Date.now() < until, 'scrolling to the end asked for no page');
           await t.page.mouse.wheel(0, 1500);
+          // One turn of the wheel is one gesture; the next comes after a pause.
           await t.page.waitForTimeout(150);
         }
         if (last) await t.see(last);
@@ -273,13 +270,9 @@ export const account: Journey[] = [
       await t.shot('end');
 
       await t.page.mouse.wheel(0, -5000);
-      await t.page.waitForTimeout(300);
+      await t.still();
       await t.mouseDrag(list, 0, 220, { at: { x: 0.5, y: 0.2 }, steps: 12 });
-      const until = Date.now() + 10000;
-      while (pages.length < 4) {
-        assert(Date.now() < until, 'the drag down asked for nothing');
-        await t.page.waitForTimeout(50);
-      }
+      await t.waitUntil('the drag down to ask for a page', () => pages.length >= 4);
       assert(pages[3] === 1, `the drag down asked for page ${pages[3]}`);
       await t.settled();
       await t.see('【公告】光谷片区路侧泊位收费标准将于下月起调整，详情请查看收费规则。');
@@ -294,7 +287,6 @@ export const account: Journey[] = [
       await button(t, '客服中心').click();
       await t.onRoute('customer_service');
       await t.see('电话热线');
-      await t.page.waitForTimeout(300);
       await t.shot('customer-service');
       await dialsHotline(t, () => button(t, '电话热线').click());
       for (const [label, route] of [
@@ -325,14 +317,12 @@ export const account: Journey[] = [
           .first()
           .innerText()
       ).trim();
-      await t.page.waitForTimeout(300);
       await t.shot('invite');
       await button(t, '复制邀请码').click();
       await t.see('内容已复制到剪切板');
       const copied = await t.page.evaluate(() => navigator.clipboard.readText());
       assert(copied === code, `clipboard holds ${copied}, the page shows ${code}`);
       await t.page.mouse.wheel(0, 2000);
-      await t.page.waitForTimeout(300);
       await t.shot('rules');
       await t.back();
       await t.see('用户协议与隐私政策');

@@ -48,7 +48,6 @@ export const cards: Journey[] = [
       await t.see('仅用于光谷片区联合月卡');
       await t.see('鄂A12345');
       await t.see('月卡剩余');
-      await t.page.waitForTimeout(200);
       await t.shot('union');
       await tab(t, '普通卡').click();
       await t.see('仅用于关山大道地下停车场');
@@ -190,7 +189,6 @@ export const cards: Journey[] = [
       await t.page.getByText('仅用于光谷片区联合月卡').nth(1).waitFor();
       await t.see('月卡剩余');
       await t.see('30');
-      await t.page.waitForTimeout(200);
       await t.shot('two-cards');
     },
   },

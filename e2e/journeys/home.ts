@@ -17,7 +17,6 @@ export const home: Journey[] = [
       await t.page.getByTestId('banner_dot').first().waitFor();
       assert((await t.page.getByTestId('banner_dot').count()) === 3, 'three banners, three dots');
       await t.see('停车订单');
-      await t.page.waitForTimeout(800);
       await t.shot('top');
       // A swipe to the left turns the banner on, with a mouse and with a finger.
       const selected = () =>
@@ -42,10 +41,8 @@ export const home: Journey[] = [
       await scrollTo(t, '附近13个停车场');
       await t.see('总车位:100');
       await t.see(/^距离\d+m$|^距离\d+\.\dkm$/);
-      await t.page.waitForTimeout(300);
       await t.shot('nearby');
       await t.page.mouse.wheel(0, 2000);
-      await t.page.waitForTimeout(300);
       await t.shot('bottom');
       const staticMap = await t.page.evaluate(() =>
         Array.from(document.querySelectorAll('img'), (i) => i.src).find((s) =>

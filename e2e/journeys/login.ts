@@ -167,7 +167,10 @@ export const login: Journey[] = [
         .first()
         .click();
       await t.page.frameLocator('iframe').getByText('服务协议').waitFor({ timeout: 10000 });
-      await t.page.waitForTimeout(500);
+      // By the frame's load its inline scripts have run and its broken image has failed.
+      const frame = t.page.frames().find((f) => f !== t.page.mainFrame());
+      assert(frame, 'no frame');
+      await frame.waitForLoadState('load');
       const pwned = await t.page.evaluate(
         () => (window as unknown as { __pwned?: number }).__pwned ?? 0,
       );

@@ -114,6 +114,7 @@ export const payments: Journey[] = [
         await t.page.mouse.wheel(0, 3000);
       };
       await pullUp();
+      await t.waitUntil('page 2 to be asked', () => t.requestCount(RECORDS) >= 2);
       await t.settled();
       assert(t.requestCount(RECORDS) === 2, `page 2 asked: ${t.requestCount(RECORDS)}`);
       await t.page.waitForFunction(

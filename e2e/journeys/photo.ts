@@ -12,14 +12,13 @@ function drawn(t: JourneyContext): Promise<string[]> {
 }
 
 async function waitDrawn(t: JourneyContext, count: number): Promise<string[]> {
-  const until = Date.now() + 10000;
-  for (;;) {
-    const uris = await drawn(t);
+  let uris: string[] = [];
+  await t.waitUntil(`${count} photos drawn`, async () => {
+    uris = await drawn(t);
     const cells = await t.page.locator('[aria-label^="照片"]').count();
-    if (uris.length === count && cells === count) return uris;
-    assert(Date.now() < until, `${count} photos drawn, ${uris.length} seen`);
-    await t.page.waitForTimeout(50);
-  }
+    return uris.length === count && cells === count;
+  });
+  return uris;
 }
 
 const reported = (t: JourneyContext) => t.page.getByTestId('reported_path').allInnerTexts();

@@ -337,7 +337,6 @@ export const vehicles: Journey[] = [
       await t.open('feedback');
       await t.see('希望能增加发票一键开具功能。');
       await t.see('暂无回复');
-      await t.page.waitForTimeout(300);
       await t.shot('feedback-list');
       await t.button('发表意见').click();
       await t.onRoute('issue_opinion');
@@ -363,7 +362,6 @@ export const vehicles: Journey[] = [
         steps: 14,
       });
       await t.see('希望支持多车牌同时缴费');
-      await t.page.waitForTimeout(300);
       await t.shot('feedback-refreshed');
     },
   },

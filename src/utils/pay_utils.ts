@@ -19,7 +19,7 @@ import { toast } from './toast_utils';
 /** What is paid: the first argument of `PayUtils.payOrder`. */
 export const PayKind = { recharge: 0, orders: 1, card: 2 } as const;
 
-/** The "payType" codes of recharges (kind 0) and order payments (kind 1). */
+/** The "payType" codes of order payments (kind 1); a recharge (kind 0) takes "ali" or "app". */
 export const PayType = { balance: 'balance', ali: 'ali', wechat: 'app' } as const;
 
 /** The "payment" codes of card purchases (kind 2). */
