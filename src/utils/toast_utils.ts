@@ -32,4 +32,10 @@ export const ToastUtils = {
   get current(): string | null {
     return current;
   },
+  /** Takes the toast down at once, so one test's line never shows in the next. */
+  resetForTests(): void {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    publish(null);
+  },
 };

@@ -7,6 +7,7 @@ import { ScriptedPayments } from '../../src/platform/scripted_payment';
 import { UrlLauncher } from '../../src/platform/url_launcher';
 import { PayUtils } from '../../src/utils/pay_utils';
 import { SPUtils } from '../../src/utils/sp_utils';
+import { ToastUtils } from '../../src/utils/toast_utils';
 import { FakeBackend } from './fake_backend';
 import { FakeMap } from './fake_map';
 import { FakeCamera, FakeLauncher, FakeLocation } from './fake_platform';
@@ -74,6 +75,8 @@ export function setupPageTest(options: PageTestOptions = {}): PageTest {
     PayUtils.resetForTests();
     MapViewService.setBackend();
     AMapUtil.setDistanceFunction();
+    // The page is gone by now; its last toast must not show in the next test.
+    ToastUtils.resetForTests();
     jest.restoreAllMocks();
   });
 
