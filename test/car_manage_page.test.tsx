@@ -142,3 +142,19 @@ it('a count answered after the page was left opens no question', async () => {
   await count.release(ok({ count: 0 }));
   expect(routeNames()).toEqual(['balance']);
 });
+
+it.each([
+  ['no count', '{}'],
+  ['a null count', '{"count":null}'],
+  ['a count that is no number', '{"count":"无"}'],
+  ['an empty count', '{"count":""}'],
+])('an arrears reply with %s: "请求失败，请重试", no question, no unbinding', async (_n, data) => {
+  t.backend.on(CARS, carsOf('鄂A12345'));
+  t.backend.on(COUNT, ok(data));
+  await openCars();
+  await fireEvent.press(cards()[0]);
+  await flush();
+  expect(t.toasts).toEqual(['请求失败，请重试']);
+  expect(routeNames()).toEqual(['balance', 'car_manage']);
+  expect(t.backend.count(UNBIND)).toBe(0);
+});

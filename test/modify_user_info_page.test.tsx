@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { toPage } from '../src/utils/app_utils';
 import { flush, renderApp, routeNames, tapTwice } from './support/app_harness';
-import { ok, type FakeReply } from './support/fake_backend';
+import { envelope, ok, type FakeReply } from './support/fake_backend';
 import { setupPageTest } from './support/page_test';
 
 const PROFILE = 'park-service-user/park/userLogin/getUserInfo';
@@ -89,6 +89,9 @@ describe('profile page', () => {
     await submit();
     await flush();
     expect(t.backend.count(UPDATE) + t.backend.count(UPLOAD)).toBe(0);
+    expect(t.toasts).toEqual(['资料未加载，请稍后重试']);
+    // The load under way is not asked for again.
+    expect(t.backend.count(PROFILE)).toBe(1);
 
     await fireEvent.changeText(nameField(), '小王');
     await chooseSex('女');
@@ -113,6 +116,33 @@ describe('profile page', () => {
       address: '湖北省-武汉市-洪山区',
     });
   });
+
+  it.each<[string, FakeReply, string[]]>([
+    ['another code', { body: envelope(500, undefined, '服务繁忙') }, ['服务繁忙']],
+    ['a lost connection', { transport: 'Network Error' }, []],
+  ])(
+    'a profile that failed to load (%s): 提交 sends nothing, says so and loads it again',
+    async (_n, failure, requestToasts) => {
+      t.backend.on(PROFILE, failure);
+      await openForm();
+      expect(t.toasts).toEqual(requestToasts);
+      t.backend.on(PROFILE, SAVED);
+      await submit();
+      await flush();
+      expect(t.backend.count(UPDATE) + t.backend.count(UPLOAD)).toBe(0);
+      expect(t.toasts).toEqual([...requestToasts, '资料未加载，请稍后重试']);
+      expect(t.backend.count(PROFILE)).toBe(2);
+      expect(nameField().props.value).toBe('王小明');
+      await submit();
+      await flush();
+      expect(sent()).toEqual({
+        headImg: AVATAR,
+        userName: '王小明',
+        sex: '1',
+        address: '湖北省-武汉市-洪山区',
+      });
+    },
+  );
 
   it('without a new photo: one update with the loaded avatar, keys in order, and no upload', async () => {
     await openForm();

@@ -96,11 +96,13 @@ it('WeChat responses: pay answers only, as error code and text, until unsubscrib
   events.__emit({ type: 'SendAuthResp', errorCode: 0, errorStr: '' });
   events.__emit({ type: 'PayResp', errorCode: -2, errorStr: '用户取消' });
   events.__emit({ type: 'PayResp', errorCode: 0 });
+  events.__emit({ type: 'PayResp', errorStr: '' });
   stop();
   events.__emit({ type: 'PayResp', errorCode: 0, errorStr: '' });
   expect(heard).toEqual([
     { errCode: -2, errStr: '用户取消' },
     { errCode: 0, errStr: null },
+    { errCode: null, errStr: '' },
   ]);
 });
 
@@ -121,7 +123,8 @@ it('back in the app means back from the background, not from a system prompt', (
   expect(remove).toHaveBeenCalled();
 });
 
-it('a WeChat payment through the phone side: registered, paid, answered on the stream', async () => {
+/** A recharge by WeChat Pay through the phone side, up to the pay request. */
+async function startWeChatPayment(): Promise<jest.Mock> {
   Payments.setBackend(backend);
   t.backend.on(
     'park-service-order/pay/payOrder',
@@ -132,6 +135,11 @@ it('a WeChat payment through the phone side: registered, paid, answered on the s
   const success = jest.fn();
   PayUtils.payOrder(0, { payType: 'app', recharge: '100' }, success);
   for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
+  return success;
+}
+
+it('a WeChat payment through the phone side: registered, paid, answered on the stream', async () => {
+  const success = await startWeChatPayment();
   expect(sdk.registerApp).toHaveBeenCalledWith({
     appid: 'wx1a2b3c4d5e6f7a8b',
     universalLink: undefined,
@@ -141,4 +149,15 @@ it('a WeChat payment through the phone side: registered, paid, answered on the s
   expect(success).toHaveBeenCalledTimes(1);
   expect(t.toasts).toEqual(['微信支付成功']);
   expect(events.__listeners.size).toBe(0);
+});
+
+it.each([
+  ['without an error code', { type: 'PayResp', errorStr: '' }],
+  ['with a null error code', { type: 'PayResp', errorCode: null, errorStr: '' }],
+])('a WeChat answer %s is a failed payment', async (_name, answer) => {
+  const success = await startWeChatPayment();
+  expect(sdk.requestPayment).toHaveBeenCalledTimes(1);
+  events.__emit(answer);
+  expect(success).not.toHaveBeenCalled();
+  expect(t.toasts).toEqual(['微信支付失败']);
 });

@@ -85,11 +85,6 @@ describe('registration page', () => {
         '{"token":"tok-new"}',
         { token: 'tok-new', phone: '', name: '', money: undefined },
       ],
-      [
-        'a reply without a token',
-        '{"token":null,"userInfo":{"mobile":"13700137000"}}',
-        { token: '', phone: '13700137000', name: '', money: undefined },
-      ],
     ])('%s', async (_n, data, stored) => {
       t.backend.on(REGISTER, ok(data));
       await renderApp({ name: 'login' });
@@ -110,6 +105,32 @@ describe('registration page', () => {
       }).toEqual(stored);
     });
   });
+
+  it.each([
+    ['no token', '{"userInfo":{"mobile":"13700137000"}}'],
+    ['a null token', '{"token":null,"userInfo":{"mobile":"13700137000"}}'],
+    ['an empty token', '{"token":"","userInfo":{"mobile":"13700137000","finance":0}}'],
+  ])(
+    'a reply with %s is a failed registration: the toast, nothing stored, the page stays',
+    async (_n, data) => {
+      SPUtils.put('token', '');
+      SPUtils.put('user_phone', '13900000000');
+      setUserMoney(9.5);
+      t.backend.on(REGISTER, ok(data));
+      await renderApp({ name: 'login' });
+      await fireEvent.press(screen.getByText('注册账号'));
+      for (const [hint, text] of Object.entries(FILLED))
+        await fireEvent.changeText(input(hint), text);
+      await fireEvent.press(screen.getByText('立即注册'));
+      await flush();
+      expect(t.toasts).toEqual(['注册失败，请重试']);
+      expect(routeNames()).toEqual(['login', 'register']);
+      expect(input('请输入密码').props.value).toBe('pw 1 ');
+      expect(SPUtils.getString('token')).toBe('');
+      expect(SPUtils.getString('user_phone')).toBe('13900000000');
+      expect(SPUtils.getDouble('userMoney')).toBe(9.5);
+    },
+  );
 
   it('a success after the user went back stores the login but leaves the login page where it is', async () => {
     const held = t.backend.hold(REGISTER);

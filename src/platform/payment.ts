@@ -31,9 +31,9 @@ export interface WeChatPayRequest {
   sign: string;
 }
 
-/** One response from the WeChat app: 0 is success, -2 the user cancelled. */
+/** One response from the WeChat app: 0 is success, -2 the user cancelled, null (no code) no success. */
 export interface WeChatResponse {
-  errCode: number;
+  errCode: number | null;
   errStr: string | null;
 }
 

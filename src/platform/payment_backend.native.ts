@@ -92,8 +92,9 @@ export const backend: PaymentBackend = {
     if (!wechat) return () => undefined;
     const subscription = wechat.events.addListener('ResponseFromNotification', (event) => {
       if (event.type !== 'PayResp') return;
+      // An answer without a code says nothing of success: it counts as a failure.
       const response: WeChatResponse = {
-        errCode: Number(event.errorCode ?? 0),
+        errCode: event.errorCode == null ? null : Number(event.errorCode),
         errStr: event.errorStr ?? null,
       };
       listener(response);

@@ -46,7 +46,13 @@ export function CarManageActivity() {
     const plate = toText(car.plate);
     void ServerApi.selectPlateAllOrderCount(plate, (data) => {
       if (!alive.current) return;
-      if (toNumber(data?.count) > 0) {
+      // Without a count the arrears are unknown, and a car with arrears may not be unbound.
+      const count = toNumber(data?.count);
+      if (!Number.isFinite(count)) {
+        toast('请求失败，请重试');
+        return;
+      }
+      if (count > 0) {
         showCommonDialog((dialog) => (
           <WarningDialog
             message="该车牌有欠费信息,不允许解绑"

@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ServerApi } from '../../api/ServerApi';
+import { hasText } from '../../model/json';
 import { color } from '../../res/color';
 import { images } from '../../res/images';
 import { finishAllPage } from '../../utils/app_utils';
 import { h, w } from '../../utils/screen';
+import { toast } from '../../utils/toast_utils';
 import { useAlive } from '../../utils/use_alive';
 import { HeadToolbar } from '../../widget/head_toolbar';
 import { useSmsCode } from '../../widget/sms_code_button';
@@ -29,6 +31,12 @@ export function RegisterActivity() {
   function register() {
     if (!checkPhoneCodePassword(phoneController, codeController, passwordController)) return;
     ServerApi.register(phoneController, codeController, passwordController, (data) => {
+      // Without a token there is no session: the main page would only send the
+      // user back to login with no word of why.
+      if (!hasText(data?.token)) {
+        toast('注册失败，请重试');
+        return;
+      }
       // As a login does: the previous account's values go with it.
       storeLogin(data);
       if (alive.current) finishAllPage('main');

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ServerApi } from '../../api/ServerApi';
 import { textOrEmpty } from '../../model/json';
@@ -50,11 +50,13 @@ export function ModifyUserInfoActivity() {
   const addressText = useProfileField('请选择');
   const [sexList] = useState(['男', '女']);
   const nameController = useProfileField('');
-  // 提交 waits for the profile: before it, the form holds only defaults.
-  const [loaded, setLoaded] = useState(false);
+  // 提交 waits for the profile: before it, the form holds only defaults, and
+  // sending them would overwrite the profile.
+  const profile = useRef<'loading' | 'failed' | 'loaded'>('loading');
 
   function getUserInfo() {
-    ServerApi.getUserInfo((r) => {
+    profile.current = 'loading';
+    const load = ServerApi.getUserInfo((r) => {
       if (!alive.current) return;
       const headImg = textOrEmpty(r.headImg);
       if (headImg !== '') {
@@ -65,7 +67,11 @@ export function ModifyUserInfoActivity() {
       sexCode.load(textOrEmpty(r.sex));
       nameController.load(textOrEmpty(r.userName));
       addressText.load(textOrEmpty(r.address));
-      setLoaded(true);
+      profile.current = 'loaded';
+    });
+    // Done without a profile: the request failed, the reply said why.
+    void load.then(() => {
+      if (profile.current === 'loading') profile.current = 'failed';
     });
   }
 
@@ -121,7 +127,11 @@ export function ModifyUserInfoActivity() {
   }
 
   function submit() {
-    if (!loaded) return;
+    if (profile.current !== 'loaded') {
+      toast('资料未加载，请稍后重试');
+      if (profile.current === 'failed') getUserInfo();
+      return;
+    }
     // The values of this tap travel with it, whatever happens on the page meanwhile.
     const fields: ProfileFields = {
       userName: nameController.value,
