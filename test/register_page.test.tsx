@@ -23,6 +23,14 @@ async function openRegister(fields: Record<string, string> = {}) {
 
 const FILLED = { 请输入手机号: '13700137000', 请输入验证码: '802614', 请输入密码: 'pw 1 ' };
 
+/** From the login page: 注册账号, the three fields filled, 立即注册. */
+async function registerFromLogin() {
+  await renderApp({ name: 'login' });
+  await fireEvent.press(screen.getByText('注册账号'));
+  for (const [hint, text] of Object.entries(FILLED)) await fireEvent.changeText(input(hint), text);
+  await fireEvent.press(screen.getByText('立即注册'));
+}
+
 describe('registration page', () => {
   it.each([
     ['nothing typed', {}, '手机号不能为空'],
@@ -87,11 +95,7 @@ describe('registration page', () => {
       ],
     ])('%s', async (_n, data, stored) => {
       t.backend.on(REGISTER, ok(data));
-      await renderApp({ name: 'login' });
-      await fireEvent.press(screen.getByText('注册账号'));
-      for (const [hint, text] of Object.entries(FILLED))
-        await fireEvent.changeText(input(hint), text);
-      await fireEvent.press(screen.getByText('立即注册'));
+      await registerFromLogin();
       await flush();
       expect(routeNames()).toEqual(['main']);
       expect(screen.getByText('首页体')).toBeTruthy();
@@ -117,11 +121,7 @@ describe('registration page', () => {
       SPUtils.put('user_phone', '13900000000');
       setUserMoney(9.5);
       t.backend.on(REGISTER, ok(data));
-      await renderApp({ name: 'login' });
-      await fireEvent.press(screen.getByText('注册账号'));
-      for (const [hint, text] of Object.entries(FILLED))
-        await fireEvent.changeText(input(hint), text);
-      await fireEvent.press(screen.getByText('立即注册'));
+      await registerFromLogin();
       await flush();
       expect(t.toasts).toEqual(['注册失败，请重试']);
       expect(routeNames()).toEqual(['login', 'register']);
@@ -134,11 +134,7 @@ describe('registration page', () => {
 
   it('a success after the user went back stores the login but leaves the login page where it is', async () => {
     const held = t.backend.hold(REGISTER);
-    await renderApp({ name: 'login' });
-    await fireEvent.press(screen.getByText('注册账号'));
-    for (const [hint, text] of Object.entries(FILLED))
-      await fireEvent.changeText(input(hint), text);
-    await fireEvent.press(screen.getByText('立即注册'));
+    await registerFromLogin();
     await fireEvent.press(screen.getByLabelText('返回'));
     await flush();
     await held.release(ok({ token: 'tok-late', userInfo: { mobile: '13700137000' } }));
