@@ -1,4 +1,5 @@
-import { DOUBLE_TAP_MS, ImagePicker, type PickImageOptions } from '../src/platform/image_picker';
+import { DOUBLE_TAP_MS, ImagePicker } from '../src/platform/image_picker';
+import type { PickImageOptions } from '../src/platform/image_picker_types';
 import type { CameraAnswer } from './support/fake_platform';
 import { setupPageTest } from './support/page_test';
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { checkTileUrl, settings } from '../src/config';
-import type { AMapViewProps, MapController } from '../src/platform/map_view';
 import { PlatformMapView } from '../src/platform/map_view_backend';
 import { rasterStyle } from '../src/platform/map_view_backend.native';
+import type { AMapViewProps, MapController } from '../src/platform/map_view_types';
 
 // The phone side over the MapLibre stand-in of the Jest set-up.
 const maplibre = jest.requireMock('@maplibre/maplibre-react-native') as {

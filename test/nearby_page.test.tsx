@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { FixMap } from '../src/platform/location';
+import type { FixMap } from '../src/platform/location_types';
 import { flush, navigatorKey, renderApp, routeNames } from './support/app_harness';
 import { envelope, ok } from './support/fake_backend';
 import { setupPageTest } from './support/page_test';

@@ -2,11 +2,7 @@
 // part (expo-clipboard, which in a browser uses the page's clipboard and may be
 // refused) sits behind `ClipboardBackend` and can be swapped in tests.
 import { backend as platformBackend } from './clipboard_backend';
-
-export interface ClipboardBackend {
-  /** True once the text is on the clipboard; false or a rejection when it is not. */
-  setString(text: string): Promise<boolean>;
-}
+import type { ClipboardBackend } from './clipboard_types';
 
 let backend: ClipboardBackend = platformBackend;
 

@@ -4,7 +4,7 @@
 // The view draws its own overlay: the dimmed surround, the scan square and its
 // moving line. Where the camera cannot be used in a browser, a field takes the
 // code's text instead and reports it the same way as a scan.
-import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { color, toolkitColor } from '../res/color';
 import { sp, w } from '../utils/screen';
@@ -13,25 +13,11 @@ import { useLatest } from '../utils/use_latest';
 import { TextField } from '../widget/text_field';
 import { TextView } from '../widget/text_view';
 import { backend as platformBackend } from './code_scanner_backend';
-
-export type CameraUnavailable = 'refused' | 'no_camera';
-
-/** What a camera surface is given. */
-export interface ScannerSurfaceProps {
-  /** Whether the torch is to be lit. */
-  torch: boolean;
-  /** Each decoded code's text, as often as the camera reads it. */
-  onCode: (text: string) => void;
-  /** The camera cannot be used: the permission was refused, or there is no camera. */
-  onUnavailable: (reason: CameraUnavailable) => void;
-}
-
-export interface CodeScannerBackend {
-  /** Fills its box with the camera picture; asks for the permission when mounted. */
-  readonly Surface: ComponentType<ScannerSurfaceProps>;
-  /** Whether a camera that cannot be used leaves a field for the code (the browser). */
-  readonly typedFallback: boolean;
-}
+import type {
+  CameraUnavailable,
+  CodeScannerBackend,
+  ScannerSurfaceProps,
+} from './code_scanner_types';
 
 let backend: CodeScannerBackend = platformBackend;
 

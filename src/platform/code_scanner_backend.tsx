@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { toolkitColor } from '../res/color';
 import { useLatest } from '../utils/use_latest';
-import type { CodeScannerBackend, ScannerSurfaceProps } from './code_scanner';
+import type { CodeScannerBackend, ScannerSurfaceProps } from './code_scanner_types';
 
 function Surface({ torch, onCode, onUnavailable }: ScannerSurfaceProps) {
   const [granted, setGranted] = useState(false);

@@ -6,7 +6,7 @@ import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { toolkitColor } from '../res/color';
 import { useLatest } from '../utils/use_latest';
-import type { CodeScannerBackend, ScannerSurfaceProps } from './code_scanner';
+import type { CodeScannerBackend, ScannerSurfaceProps } from './code_scanner_types';
 
 // Frames are scaled to this width before decoding: enough for a code that fills
 // the scan square, and about 15 ms a frame.

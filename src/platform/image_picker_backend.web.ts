@@ -2,8 +2,8 @@
 // for the rear camera, which phones' browsers honour) and answers a blob: URI,
 // which the upload reads back with fetch. A file input needs no permission, and a
 // browser need not report a chooser closed without a choice.
-import type { ImagePickerBackend } from './image_picker';
 import { takePhoto } from './image_picker_camera';
+import type { ImagePickerBackend } from './image_picker_types';
 
 export const backend: ImagePickerBackend = {
   mayNeverAnswer: true,

@@ -1,6 +1,6 @@
 // The library call both sides share: one photo, no editing, as the caller asks.
 import * as ExpoImagePicker from 'expo-image-picker';
-import type { ImagePickerBackend } from './image_picker';
+import type { ImagePickerBackend } from './image_picker_types';
 
 export const takePhoto: ImagePickerBackend['takePhoto'] = async ({ cameraType, quality }) => {
   const result = await ExpoImagePicker.launchCameraAsync({

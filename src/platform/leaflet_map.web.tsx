@@ -9,7 +9,7 @@ import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { settings } from '../config';
 import { images, type ImageName } from '../res/images';
 import { useLatest } from '../utils/use_latest';
-import type { AMapViewProps, CameraPosition, MapController, MapMarker } from './map_view';
+import type { AMapViewProps, CameraPosition, MapController, MapMarker } from './map_view_types';
 
 // Markers this far beyond the visible area (in view sizes) are kept on the map,
 // so a small pan shows no empty edge before they come back.

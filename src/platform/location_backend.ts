@@ -1,8 +1,8 @@
 // iOS and Android: fixes and the permission from expo-location, the city by the
 // platform's reverse geocoder.
 import * as Location from 'expo-location';
-import type { FixMap, LocationBackend, LocationOption, PermissionStatus } from './location';
 import { fixOf } from './location_fix';
+import type { FixMap, LocationBackend, LocationOption, PermissionStatus } from './location_types';
 
 function statusOf(response: { status: string }): PermissionStatus {
   if (response.status === 'granted') return 'granted';

@@ -1,7 +1,7 @@
 // The web build: the browser's geolocation. Browsers have no reverse geocoder,
 // so a fix carries no "city".
-import type { LocationBackend, PermissionStatus } from './location';
 import { fixOf } from './location_fix';
+import type { LocationBackend, PermissionStatus } from './location_types';
 
 // A granted prompt can still time out on a fix; that is not a refusal.
 const PROMPT_TIMEOUT_MS = 10000;

@@ -1,4 +1,4 @@
-import type { FixMap } from './location';
+import type { FixMap } from './location_types';
 
 /** The fields both backends report, in the fix map's names. */
 export interface Coords {

@@ -14,7 +14,7 @@ import { Image, StyleSheet } from 'react-native';
 import { settings } from '../config';
 import { images } from '../res/images';
 import { useLatest } from '../utils/use_latest';
-import type { AMapViewProps, MapController } from './map_view';
+import type { AMapViewProps, MapController } from './map_view_types';
 
 /** One raster source and one layer over it: the whole map style. */
 export function rasterStyle(tileUrl: string): StyleSpecification {

@@ -2,7 +2,7 @@
 // and stylesheet stay out of the start-up bundle).
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { AMapViewProps } from './map_view';
+import type { AMapViewProps } from './map_view_types';
 
 const LeafletMap = lazy(() => import('./leaflet_map.web'));
 

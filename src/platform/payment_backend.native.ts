@@ -5,7 +5,7 @@ import type * as WeChatSdk from 'expo-native-wechat';
 import { AppState, Linking } from 'react-native';
 import Alipay from '../../modules/alipay';
 import { settings } from '../config';
-import type { PaymentBackend, WeChatResponse } from './payment';
+import type { PaymentBackend, WeChatResponse } from './payment_types';
 
 /** The WeChat module's own event, as it reaches JS on both platforms. */
 interface WeChatEvent {

@@ -1,6 +1,6 @@
 // A side that can hand nothing to a payment app: the web build, and platforms
 // with neither a phone SDK nor a browser.
-import type { PayAvailability, PaymentBackend } from './payment';
+import type { PayAvailability, PaymentBackend } from './payment_types';
 
 /** Both methods `availability`; every SDK call fails with `reason`; no app is installed. */
 export function unavailablePayments(

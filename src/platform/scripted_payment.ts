@@ -7,7 +7,7 @@ import type {
   PaymentBackend,
   WeChatPayRequest,
   WeChatResponse,
-} from './payment';
+} from './payment_types';
 
 /**
  * How a payment app answers one payment: it pays, the user cancels, it fails,

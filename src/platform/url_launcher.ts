@@ -1,11 +1,7 @@
 // Our URL launcher with its can-launch check. The platform part sits in
 // url_launcher_backend(.web).ts; tests swap in a scripted one.
 import { backend as platformBackend } from './url_launcher_backend';
-
-export interface UrlLauncherBackend {
-  canLaunch(url: string): Promise<boolean>;
-  launch(url: string): Promise<unknown>;
-}
+import type { UrlLauncherBackend } from './url_launcher_types';
 
 let backend: UrlLauncherBackend = platformBackend;
 

@@ -3,7 +3,7 @@
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
-import type { UrlLauncherBackend } from './url_launcher';
+import type { UrlLauncherBackend } from './url_launcher_types';
 
 const WEB = /^https?:/i;
 

@@ -1,6 +1,6 @@
 // The web build cannot see the phone's apps: only web pages and phone calls open.
 import { Linking } from 'react-native';
-import type { UrlLauncherBackend } from './url_launcher';
+import type { UrlLauncherBackend } from './url_launcher_types';
 
 const LAUNCHABLE = /^(https?:|tel:)/i;
 const TEL = /^tel:/i;

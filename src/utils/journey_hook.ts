@@ -1,6 +1,6 @@
 import { settings } from '../config';
-import type { AlipayResult } from '../platform/payment';
 import { Payments } from '../platform/payment';
+import type { AlipayResult } from '../platform/payment_types';
 import { ScriptedPayments, type PaymentScript } from '../platform/scripted_payment';
 import { navigatorKey, routeNames, toPageContent, type RouteArguments } from './app_utils';
 

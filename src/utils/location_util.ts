@@ -1,12 +1,6 @@
 import { settings } from '../config';
-import {
-  LocationPermission,
-  LocationService,
-  type FixMap,
-  type LocationClient,
-  type LocationOption,
-  type PermissionStatus,
-} from '../platform/location';
+import { LocationPermission, LocationService, type LocationClient } from '../platform/location';
+import type { FixMap, LocationOption, PermissionStatus } from '../platform/location_types';
 import { toast } from './toast_utils';
 
 export type { FixMap };

@@ -12,7 +12,8 @@ import { ServerApi } from '../api/ServerApi';
 import { settings } from '../config';
 import { isLosslessNumber, toText } from '../model/json';
 import type { PayData } from '../model/response_data';
-import { Payments, type WeChatPayRequest } from '../platform/payment';
+import { Payments } from '../platform/payment';
+import type { WeChatPayRequest } from '../platform/payment_types';
 import { registerAccountCache } from './session';
 import { toast } from './toast_utils';
 

@@ -1,4 +1,5 @@
-import { Clipboard, type ClipboardBackend } from '../../src/platform/clipboard';
+import { Clipboard } from '../../src/platform/clipboard';
+import type { ClipboardBackend } from '../../src/platform/clipboard_types';
 
 /** A scripted clipboard: holds the last text copied; `refuse` makes copies fail as a browser may. */
 export class FakeClipboard implements ClipboardBackend {

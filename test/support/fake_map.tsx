@@ -1,12 +1,12 @@
 import { act } from '@testing-library/react-native';
 import { useEffect, useRef } from 'react';
 import { Pressable, View } from 'react-native';
-import {
-  MapViewService,
-  type AMapViewProps,
-  type CameraPosition,
-  type MapController,
-} from '../../src/platform/map_view';
+import { MapViewService } from '../../src/platform/map_view';
+import type {
+  AMapViewProps,
+  CameraPosition,
+  MapController,
+} from '../../src/platform/map_view_types';
 
 export interface CameraMove {
   camera: CameraPosition;

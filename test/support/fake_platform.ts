@@ -1,19 +1,19 @@
 import { act } from '@testing-library/react-native';
-import {
-  ImagePicker,
-  type CameraOptions,
-  type CameraPermission,
-  type ImagePickerBackend,
-} from '../../src/platform/image_picker';
-import {
-  LocationClient,
-  LocationService,
-  type FixMap,
-  type LocationBackend,
-  type LocationOption,
-  type PermissionStatus,
-} from '../../src/platform/location';
-import { UrlLauncher, type UrlLauncherBackend } from '../../src/platform/url_launcher';
+import { ImagePicker } from '../../src/platform/image_picker';
+import type {
+  CameraOptions,
+  CameraPermission,
+  ImagePickerBackend,
+} from '../../src/platform/image_picker_types';
+import { LocationClient, LocationService } from '../../src/platform/location';
+import type {
+  FixMap,
+  LocationBackend,
+  LocationOption,
+  PermissionStatus,
+} from '../../src/platform/location_types';
+import { UrlLauncher } from '../../src/platform/url_launcher';
+import type { UrlLauncherBackend } from '../../src/platform/url_launcher_types';
 
 interface Watch {
   option: LocationOption;

@@ -1,12 +1,12 @@
 import { act } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
-import {
-  CodeScanner,
-  type CameraUnavailable,
-  type CodeScannerBackend,
-  type ScannerSurfaceProps,
-} from '../../src/platform/code_scanner';
+import { CodeScanner } from '../../src/platform/code_scanner';
+import type {
+  CameraUnavailable,
+  CodeScannerBackend,
+  ScannerSurfaceProps,
+} from '../../src/platform/code_scanner_types';
 
 /**
  * A scripted camera for the scanner view: the test reports codes as the camera

@@ -2,7 +2,7 @@
 // that every build brings back to the fix.
 import { useEffect, useRef } from 'react';
 import { settings } from '../../config';
-import type { AMapViewProps, CameraPosition, MapController } from '../../platform/map_view';
+import type { AMapViewProps, CameraPosition, MapController } from '../../platform/map_view_types';
 import type { MapPoint } from '../../utils/app_utils';
 
 /** The map options both map pages use. */

@@ -1,6 +1,6 @@
 import { ServerApi } from '../../api/ServerApi';
 import { BaseViewModel } from '../../base/base_view_model';
-import type { MapMarker } from '../../platform/map_view';
+import type { MapMarker } from '../../platform/map_view_types';
 import { MapPoint } from '../../utils/app_utils';
 import { LocationRequest, type FixMap } from '../../utils/location_util';
 import { toast } from '../../utils/toast_utils';
