@@ -10,6 +10,7 @@ import { discovery } from './journeys/discovery';
 import { home } from './journeys/home';
 import { login } from './journeys/login';
 import { money } from './journeys/money';
+import { onDemand } from './journeys/on_demand';
 import { payments } from './journeys/payments';
 import { photo } from './journeys/photo';
 import { smoke } from './journeys/smoke';
@@ -26,6 +27,7 @@ const journeys: Journey[] = [
   ...discovery,
   ...cards,
   ...money,
+  ...onDemand,
 ];
 // The stand-in writes local date-times; its zone must be the browser's (below).
 process.env.TZ = 'Asia/Shanghai';

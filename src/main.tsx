@@ -4,6 +4,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { RootBoundary } from './base/root_boundary';
 import { color, toolkitColor } from './res/color';
 import { routes } from './routes/routes';
 import { journeyPages } from './ui/page/journey_pages';
@@ -19,33 +20,35 @@ const Stack = createNativeStackNavigator();
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: color.colorPrimary } };
 
-/** The app root: route stack with its global key, toast overlay above it, primary colour. */
+/** The app root: route stack with its global key, toast overlay above it, primary colour; a render error shows the root boundary's page. */
 export function MyApp() {
   return (
     <SafeAreaProvider>
       <View style={styles.outer}>
         <View style={styles.app}>
-          <NavigationContainer ref={navigatorKey} theme={theme}>
-            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-              {routes.map(([name, page]) => (
-                <Stack.Screen key={name} name={name} component={page} />
-              ))}
-              {journeyPages().map(([name, page]) => (
-                <Stack.Screen key={name} name={name} component={page} />
-              ))}
-              <Stack.Screen
-                name={DIALOG_ROUTE}
-                component={CommonDialogRoute}
-                options={{ presentation: 'transparentModal', animation: 'fade' }}
-              />
-              <Stack.Screen
-                name={SHEET_ROUTE}
-                component={BottomSheetRoute}
-                options={{ presentation: 'transparentModal', animation: 'fade' }}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <ToastHost />
+          <RootBoundary>
+            <NavigationContainer ref={navigatorKey} theme={theme}>
+              <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+                {routes.map(([name, page]) => (
+                  <Stack.Screen key={name} name={name} component={page} />
+                ))}
+                {journeyPages().map(([name, page]) => (
+                  <Stack.Screen key={name} name={name} component={page} />
+                ))}
+                <Stack.Screen
+                  name={DIALOG_ROUTE}
+                  component={CommonDialogRoute}
+                  options={{ presentation: 'transparentModal', animation: 'fade' }}
+                />
+                <Stack.Screen
+                  name={SHEET_ROUTE}
+                  component={BottomSheetRoute}
+                  options={{ presentation: 'transparentModal', animation: 'fade' }}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <ToastHost />
+          </RootBoundary>
         </View>
       </View>
     </SafeAreaProvider>

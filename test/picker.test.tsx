@@ -8,6 +8,11 @@ import {
 } from '../src/widget/picker';
 import { renderApp, routeNames, tapTwice } from './support/app_harness';
 
+// The region data's loader as jest.setup.tsx stands it in.
+const areaData = jest.requireMock<typeof import('../src/platform/area_data')>(
+  '../src/platform/area_data',
+);
+
 // The pickers over a page of the real app root, in the bottom sheet.
 let calls: string[];
 beforeEach(() => {
@@ -138,6 +143,23 @@ describe('date', () => {
 
 describe('province, city and district', () => {
   overPage();
+  // First in the file: once the data is here it stays for the run.
+  it('data that cannot be fetched says so in the sheet, and a tap fetches it again', async () => {
+    const load = jest.spyOn(areaData, 'loadAreaList').mockRejectedValueOnce(new Error('offline'));
+    await open(() => showAreaPicker({ onConfirm: confirm, onCancel: cancel }));
+    await waitFor(() => expect(screen.getByText('地区数据加载失败，点击重试')).toBeTruthy());
+    expect(screen.queryAllByTestId('picker_column')).toHaveLength(0);
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await fireEvent.press(screen.getByText('地区数据加载失败，点击重试'));
+    await waitFor(() => expect(columns()).toHaveLength(3));
+    expect(columns()[0]).toHaveLength(34);
+    await fireEvent.press(screen.getByText('确定'));
+    expect(calls).toEqual(['confirm ["北京市","北京市","东城区"]']);
+    expect(routeNames()).toEqual(['balance']);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('loads its data when opened; a new province or city starts its lower columns at their first entry', async () => {
     let picked: string[] = [];
     await open(() => showAreaPicker({ onConfirm: (...names) => (picked = names) }));

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { OrderParkData, ParkingOrderDetailData } from '../src/model/response_data';
 import { CodeScanner } from '../src/platform/code_scanner';
+import { backend as browserScanner } from '../src/platform/code_scanner_backend.web';
 import { RETRY_SAME_CODE_MS } from '../src/ui/page/scan_code_page';
 import { navigatorKey, toPageContent } from '../src/utils/app_utils';
 import { flush, renderApp, routeNames } from './support/app_harness';
@@ -11,6 +12,14 @@ import { setupPageTest } from './support/page_test';
 
 const ORDER = 'park-service-order/order/selectParkingOrderDetail';
 const BERTH = 'park-service-park/parkArea/getParkInfoBySeatNum';
+
+// In a browser the decoder is a chunk of its own; its first fetch fails here.
+let mockDecoderFetches = 0;
+jest.mock('jsqr', () => {
+  mockDecoderFetches += 1;
+  if (mockDecoderFetches === 1) throw new Error('chunk failed');
+  return jest.requireActual('jsqr');
+});
 
 const t = setupPageTest({ token: 'tok' });
 let scanner: FakeScanner;
@@ -179,3 +188,21 @@ it.each<['refused' | 'no_camera']>([['refused'], ['no_camera']])(
     expect(routeNames()).toEqual(['balance', 'device_repair']);
   },
 );
+
+describe("the browser's decoder", () => {
+  it('a decoder that cannot be fetched says so in the view, and a tap fetches it again', async () => {
+    CodeScanner.setBackend(browserScanner);
+    await openScanner({ type: '1' });
+    expect(screen.getByText('扫码组件加载失败，点击重试')).toBeTruthy();
+    // The page around it works as before.
+    for (const text of ['扫码缴费', '请扫描车位下方二维码进行支付', '输入车位号', '手电筒']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    await fireEvent.press(screen.getByText('扫码组件加载失败，点击重试'));
+    await flush();
+    // No camera in Jest: with the decoder here, the view offers the field for the code.
+    expect(screen.queryByText('扫码组件加载失败，点击重试')).toBeNull();
+    expect(screen.getByText('无法打开相机，请输入二维码下方的车位号')).toBeTruthy();
+    expect(mockDecoderFetches).toBe(2);
+  });
+});

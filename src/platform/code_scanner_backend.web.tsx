@@ -1,9 +1,10 @@
 // The web build: the browser's camera (getUserMedia) with a QR decoder bundled
-// into the app (jsQR, loaded with the first scanner), reading video frames
-// drawn to a canvas. Nothing is fetched at run time: a browser without a
-// camera, or a refused permission, leaves the field for the code instead.
+// into the app (jsQR, its own chunk, fetched with the first scanner), reading
+// video frames drawn to a canvas. A browser without a camera, or a refused
+// permission, leaves the field for the code instead.
 import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { onDemand, OnDemandView } from '../base/on_demand';
 import { toolkitColor } from '../res/color';
 import { useLatest } from '../utils/use_latest';
 import type { CodeScannerBackend, ScannerSurfaceProps } from './code_scanner_types';
@@ -15,7 +16,26 @@ const FRAME_GAP_MS = 120;
 
 type TorchConstraint = MediaTrackConstraintSet & { torch?: boolean };
 
-function Surface({ torch, onCode, onUnavailable }: ScannerSurfaceProps) {
+const decoder = onDemand(() => import('jsqr').then((m) => m.default));
+
+// The camera is asked for once the decoder is here, so a failed fetch never
+// leaves a camera open that reads nothing.
+function Surface(props: ScannerSurfaceProps) {
+  return (
+    <OnDemandView
+      source={decoder}
+      failedText="扫码组件加载失败，点击重试"
+      failedColor={toolkitColor.white}
+      style={styles.fill}
+    >
+      {(jsQR) => <Camera {...props} jsQR={jsQR} />}
+    </OnDemandView>
+  );
+}
+
+type Decoder = NonNullable<typeof decoder.loaded>;
+
+function Camera({ torch, onCode, onUnavailable, jsQR }: ScannerSurfaceProps & { jsQR: Decoder }) {
   const video = useRef<HTMLVideoElement | null>(null);
   const track = useRef<MediaStreamTrack | null>(null);
   const code = useLatest(onCode);
@@ -52,7 +72,7 @@ function Surface({ torch, onCode, onUnavailable }: ScannerSurfaceProps) {
         return;
       }
       track.current = stream.getVideoTracks()[0] ?? null;
-      const [{ default: jsQR }, element] = [await import('jsqr'), video.current];
+      const element = video.current;
       if (stopped || !element) return;
       element.srcObject = stream;
       await element.play().catch(() => undefined);
@@ -86,7 +106,7 @@ function Surface({ torch, onCode, onUnavailable }: ScannerSurfaceProps) {
       stream?.getTracks().forEach((t) => t.stop());
       track.current = null;
     };
-  }, [code, unavailable]);
+  }, [code, unavailable, jsQR]);
 
   useEffect(() => {
     // Only some cameras have a torch; elsewhere the constraint is refused and nothing lights.

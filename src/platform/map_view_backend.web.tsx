@@ -1,16 +1,20 @@
 // The browser's map view: Leaflet, loaded with the first map shown (its code
 // and stylesheet stay out of the start-up bundle).
-import { lazy, Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { onDemand, OnDemandView } from '../base/on_demand';
 import type { AMapViewProps } from './map_view_types';
 
-const LeafletMap = lazy(() => import('./leaflet_map.web'));
+const leaflet = onDemand(() => import('./leaflet_map.web').then((m) => m.default));
 
 export function PlatformMapView(props: AMapViewProps) {
   return (
-    <Suspense fallback={<View style={[styles.blank, props.style]} />}>
-      <LeafletMap {...props} />
-    </Suspense>
+    <OnDemandView
+      source={leaflet}
+      failedText="地图加载失败，点击重试"
+      style={[styles.blank, props.style]}
+    >
+      {(LeafletMap) => <LeafletMap {...props} />}
+    </OnDemandView>
   );
 }
 

@@ -1,7 +1,7 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { onDemand, OnDemandView } from '../base/on_demand';
 import { color } from '../res/color';
-import { sp } from '../utils/screen';
 
 export type Page = ComponentType<any>;
 
@@ -25,47 +25,19 @@ export function onDemandPage<P extends object>(
   name: string,
   fetch: () => Promise<ComponentType<P>>,
 ): OnDemandPage<P> {
-  let page: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const load = () =>
-    (pending ??= fetch().then(
-      (p) => (page = p),
-      (e: unknown) => {
-        pending = undefined;
-        throw e;
-      },
-    ));
+  const code = onDemand(fetch);
 
   function OnDemand(props: P) {
-    const [Loaded, setLoaded] = useState<ComponentType<P> | undefined>(() => page);
-    const [failed, setFailed] = useState(false);
-    useEffect(() => {
-      if (Loaded || failed) return;
-      let live = true;
-      load().then(
-        (p) => live && setLoaded(() => p),
-        () => live && setFailed(true),
-      );
-      return () => {
-        live = false;
-      };
-    }, [Loaded, failed]);
-    if (Loaded) return <Loaded {...props} />;
-    // Code that could not be fetched (no connection) is asked for again on a tap.
     return (
-      <View style={styles.blank}>
-        {failed ? (
-          <Pressable accessibilityRole="button" onPress={() => setFailed(false)} hitSlop={20}>
-            <Text style={styles.failed}>页面加载失败，点击重试</Text>
-          </Pressable>
-        ) : null}
-      </View>
+      <OnDemandView source={code} failedText="页面加载失败，点击重试" style={styles.blank}>
+        {(Loaded) => <Loaded {...props} />}
+      </OnDemandView>
     );
   }
   OnDemand.displayName = `OnDemand(${name})`;
   const result = Object.defineProperties(OnDemand, {
-    load: { value: load },
-    loaded: { get: () => page },
+    load: { value: code.load },
+    loaded: { get: () => code.loaded },
   }) as unknown as OnDemandPage<P>;
   pages.push(result);
   return result;
@@ -78,11 +50,5 @@ export function loadAllPages(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  blank: {
-    flex: 1,
-    backgroundColor: color.colorEDEDED,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  failed: { fontSize: sp(15), color: color.color666 },
+  blank: { flex: 1, backgroundColor: color.colorEDEDED },
 });

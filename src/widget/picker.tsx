@@ -2,8 +2,9 @@
 // and in a browser: one column of texts, a date (year, month, day) and China's
 // province, city and district. Each marks its current entry; 确定 hands the
 // choice over, 取消 or a tap outside hands nothing over (and runs onCancel).
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { onDemand, OnDemandView } from '../base/on_demand';
 import { loadAreaList } from '../platform/area_data';
 import { color } from '../res/color';
 import { showBottomSheet, type DialogHandle } from '../utils/dialog_utils';
@@ -63,7 +64,7 @@ export function showDatePicker(options: DatePickerOptions): DialogHandle {
 
 /** Opens the province-city-district picker; its data loads the first time it is needed. */
 export function showAreaPicker(options: AreaPickerOptions): DialogHandle {
-  void loadAreas().catch(() => undefined);
+  void areas.load().catch(() => undefined);
   return showBottomSheet((dialog) => <AreaPicker dialog={dialog} {...options} />, {
     onDismiss: options.onCancel,
   });
@@ -178,11 +179,9 @@ interface Area {
   children: Area[];
 }
 
-let areas: Promise<Area[]> | null = null;
-
 /** China's divisions, read from the bundled data on first use and kept. */
-function loadAreas(): Promise<Area[]> {
-  areas ??= loadAreaList().then((areaList) => {
+const areas = onDemand(() =>
+  loadAreaList().then((areaList) => {
     const sorted = (list: Record<string, string>) =>
       Object.entries(list).sort(([a], [b]) => a.localeCompare(b));
     // A code's first two digits name its province, its first four its city.
@@ -198,7 +197,7 @@ function loadAreas(): Promise<Area[]> {
     };
     const cities = groupBy(areaList.city_list, 2);
     const districts = groupBy(areaList.county_list, 4);
-    return sorted(areaList.province_list).map(([province, name]) => ({
+    return sorted(areaList.province_list).map(([province, name]): Area => ({
       name,
       children: (cities.get(province.slice(0, 2)) ?? []).map(([city, cityName]) => ({
         name: cityName,
@@ -208,13 +207,8 @@ function loadAreas(): Promise<Area[]> {
         })),
       })),
     }));
-  });
-  // A failed load is tried again next time.
-  areas.catch(() => {
-    areas = null;
-  });
-  return areas;
-}
+  }),
+);
 
 function AreaPicker({
   dialog,
@@ -222,21 +216,11 @@ function AreaPicker({
   onConfirm,
   onCancel,
 }: AreaPickerOptions & { dialog: DialogHandle }) {
-  const [tree, setTree] = useState<Area[] | null | 'failed'>(null);
   const [at, setAt] = useState<[number, number, number]>([0, 0, 0]);
-  useEffect(() => {
-    let live = true;
-    loadAreas().then(
-      (loaded) => live && setTree(loaded),
-      () => live && setTree('failed'),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  const provinces = Array.isArray(tree) ? tree : [];
-  const cities = provinces[at[0]]?.children ?? [];
-  const districts = cities[at[1]]?.children ?? [];
+  const chosen = (provinces: readonly Area[]) => {
+    const cities = provinces[at[0]]?.children ?? [];
+    return [provinces[at[0]], cities, cities[at[1]]?.children ?? []] as const;
+  };
   return (
     <PickerSheet
       title={title}
@@ -244,34 +228,43 @@ function AreaPicker({
         if (finish(dialog)) onCancel?.();
       }}
       onConfirm={() => {
-        const province = provinces[at[0]];
+        const [province, cities, districts] = chosen(areas.loaded ?? []);
         if (!finish(dialog) || !province) return;
         onConfirm(province.name, cities[at[1]]?.name ?? '', districts[at[2]]?.name ?? '');
       }}
     >
-      {tree === null ? <Notice text="加载中…" /> : null}
-      {tree === 'failed' ? <Notice text="地区数据加载失败" /> : null}
-      {provinces.length > 0 ? (
-        <>
-          <PickerColumn
-            entries={provinces.map((p) => p.name)}
-            marked={at[0]}
-            onMark={(i) => setAt([i, 0, 0])}
-          />
-          <PickerColumn
-            key={`c${at[0]}`}
-            entries={cities.map((c) => c.name)}
-            marked={at[1]}
-            onMark={(i) => setAt([at[0], i, 0])}
-          />
-          <PickerColumn
-            key={`d${at[0]}-${at[1]}`}
-            entries={districts.map((d) => d.name)}
-            marked={at[2]}
-            onMark={(i) => setAt([at[0], at[1], i])}
-          />
-        </>
-      ) : null}
+      <OnDemandView
+        source={areas}
+        failedText="地区数据加载失败，点击重试"
+        failedColor={color.color999}
+        style={styles.notice}
+        pending={<Notice text="加载中…" />}
+      >
+        {(provinces) => {
+          const [, cities, districts] = chosen(provinces);
+          return (
+            <>
+              <PickerColumn
+                entries={provinces.map((p) => p.name)}
+                marked={at[0]}
+                onMark={(i) => setAt([i, 0, 0])}
+              />
+              <PickerColumn
+                key={`c${at[0]}`}
+                entries={cities.map((c) => c.name)}
+                marked={at[1]}
+                onMark={(i) => setAt([at[0], i, 0])}
+              />
+              <PickerColumn
+                key={`d${at[0]}-${at[1]}`}
+                entries={districts.map((d) => d.name)}
+                marked={at[2]}
+                onMark={(i) => setAt([at[0], at[1], i])}
+              />
+            </>
+          );
+        }}
+      </OnDemandView>
     </PickerSheet>
   );
 }
