@@ -9,7 +9,17 @@ const rule = (json: string) => ChargeRulesData.fromJson(parseJson(json) as JsonO
 it.each([
   ['a full rule', '{"freeTime":30,"outFreeTime":15,"topMoney":20}', ['30', '15', '20']],
   ['a rule without a cap', '{"freeTime":30,"outFreeTime":15}', ['30', '15', '']],
-  ['a real cap as sent', '{"freeTime":30,"outFreeTime":15,"topMoney":20.0}', ['30', '15', '20.0']],
+  ['a whole real cap', '{"freeTime":30,"outFreeTime":15,"topMoney":20.0}', ['30', '15', '20.0']],
+  [
+    'reals in their shortest form',
+    '{"freeTime":1e3,"outFreeTime":15,"topMoney":12.50}',
+    ['1000.0', '15', '12.5'],
+  ],
+  [
+    'texts as sent',
+    '{"freeTime":"30","outFreeTime":"015","topMoney":"12.50"}',
+    ['30', '015', '12.50'],
+  ],
   ['no rule', null, ['', '', '']],
 ])('%s', async (_, json, values) => {
   await render(<ChargeRuleRows rule={json === null ? null : rule(json)} />);

@@ -109,6 +109,30 @@ it.each([
   expect(screen.queryByText(/null|NaN/)).toBeNull();
 });
 
+it('a real prints in its shortest form, a whole one with ".0"; whole numbers and texts as sent', async () => {
+  t.backend.on(
+    RULES,
+    ok(
+      '{"list":[{"chargeName":"小型车收费标准","freeTime":30,"outFreeTime":15.0,"topMoney":12.50,' +
+        '"timeMessage":[{"startTime":"08:00","endTime":"20:00","unitMoney":2,"unitTime":1,"list":[' +
+        '{"startTime":"08:00","endTime":"12:00","unitMoney":12.50,"unitTime":0.5,"limitMoney":1e3},' +
+        '{"startTime":"12:00","endTime":"20:00","unitMoney":"2.50","unitTime":9007199254740993}]}]}]}',
+    ),
+  );
+  await openRules();
+  expect(blocks()).toEqual([
+    [
+      '小型车收费标准',
+      '前30分钟免费',
+      '离场免费时间15.0分钟',
+      '封顶金额12.5元',
+      '08:00 到 20:00 小时',
+      '08:00 到 12:00 12.5元/0.5小时封顶1000.0元',
+      '12:00 到 20:00 2.50元/9007199254740993小时',
+    ],
+  ]);
+});
+
 it('values print in the primary colour', async () => {
   t.backend.on(RULES, ok({ list: [rule()] }));
   await openRules();

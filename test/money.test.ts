@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { LosslessNumber } from '../src/model/json';
-import { amountText, compareMoney, sumMoney } from '../src/utils/money';
+import { compareMoney, sumMoney } from '../src/utils/money';
 
 const n = (digits: string) => new LosslessNumber(digits);
 
@@ -21,18 +21,6 @@ it.each<[string, string, unknown[]]>([
   ['no amounts at all', '0', []],
 ])('%s sums to %s', (_name, total, values) => {
   expect(sumMoney(values)).toBe(total);
-});
-
-it.each<[string, unknown]>([
-  ['8.5', n('8.50')],
-  ['12.0', n('12.0')],
-  ['12', n('12')],
-  ['0', 0],
-  ['12.5', 12.5],
-  ['8.50', '8.50'],
-  ['null', null],
-])('one amount shows as %s', (text, value) => {
-  expect(amountText(value)).toBe(text);
 });
 
 it.each<[unknown, unknown, -1 | 0 | 1 | null]>([

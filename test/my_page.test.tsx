@@ -82,6 +82,9 @@ it.each([
   ['the whole number 0', '0', '0', 0],
   ['12.0', '12.0', '12.0', 12],
   ['12.5', '12.5', '12.5', 12.5],
+  ['12.50', '12.50', '12.5', 12.5],
+  ['1e3', '1e3', '1000.0', 1000],
+  ['the text "12.50"', '"12.50"', '12.50', 12.5],
 ])('a balance sent as %s shows %s and is cached as a real', async (_n, sentText, shown, cached) => {
   t.backend.on(PROFILE, ok(`{"mobile":"1","finance":${sentText}}`));
   await openMy();

@@ -75,6 +75,20 @@ it.each<[string, Record<string, unknown>, string | null, string | null]>([
   expect(screen.getByText('￥0.0')).toBeTruthy();
 });
 
+it.each([
+  ['1e3', '12.50', '1000.0', '12.5'],
+  ['12', '"1.50"', '12', '1.50'],
+])('a fee of %s less %s shows ￥%s less ￥%s', async (fee, discount, feeText, discountText) => {
+  t.backend.on(
+    DETAIL,
+    ok(`{"orderInfo":{"plate":"鄂A12345"},"payMoney":${fee},"discountMoney":${discount}}`),
+  );
+  await openPage();
+  expect(screen.getAllByText(feeText).length).toBeGreaterThan(0);
+  expect(screen.getAllByText(`￥${feeText}`)).toHaveLength(2);
+  expect(screen.getByText(`￥${discountText}`)).toBeTruthy();
+});
+
 it('before the detail arrives every value reads "null", and 立即支付 still pays the route id', async () => {
   const held = t.backend.hold(DETAIL);
   await openPage();

@@ -304,6 +304,24 @@ it.each<[string, number, PayRequestMap, FakeReply | null, PaymentScript, Partial
   expect(apps.wechatListening).toBe(0);
 });
 
+it('the WeChat fields reach the SDK with the digits they were sent with', async () => {
+  t.backend.on(
+    PAY,
+    ok(
+      '{"appId":"wx1a2b3c4d5e6f7a8b","partnerId":16123456789012345678,"prepayId":1.50,' +
+        '"nonceStr":1e3,"sign":"S1GN","timeStamp":1767225600,"resultInfo":""}',
+    ),
+  );
+  await pay(1, orders('app'));
+  const request = t.payments.log.find((l) => l.startsWith('wechat.pay '));
+  expect(JSON.parse(request!.slice('wechat.pay '.length))).toMatchObject({
+    partnerId: '16123456789012345678',
+    prepayId: '1.50',
+    nonceStr: '1e3',
+    timeStamp: 1767225600,
+  });
+});
+
 it('the WeChat answer is written to the log with its error text', async () => {
   t.backend.on(PAY, WX_ORDER);
   t.payments.answerWeChat('cancel', { errCode: 0, errStr: null });

@@ -491,7 +491,7 @@ describe('the reply path against lossless-json', () => {
     const entity = decodeReply(res, Reply.ParkLotModelList);
     expect(parseSpy).toHaveBeenCalledTimes(1);
     expect(toText(entity.data?.list[0].id)).toBe('9007199254740993');
-    expect(toText(entity.data?.list[0].latitude)).toBe('30.465920');
+    expect(stringifyJson(entity.data?.list[0].latitude)).toBe('30.465920');
     // A later decode of the same response parses afresh: the shared value is handed over once.
     decodeReply(res, Reply.ParkLotModelList);
     expect(parseSpy).toHaveBeenCalledTimes(2);

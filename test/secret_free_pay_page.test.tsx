@@ -75,7 +75,10 @@ it.each<[string, FakeReply, string[]]>([
 
 it.each<[string, FakeReply, string]>([
   ['a minimum of 10', ok({ configValue: '10' }), '余额需要大于10元'],
-  ['a number', ok('{"configValue":20.50}'), '余额需要大于20.50元'],
+  ['a real', ok('{"configValue":12.50}'), '余额需要大于12.5元'],
+  ['a real with an exponent', ok('{"configValue":1e3}'), '余额需要大于1000.0元'],
+  ['a whole number', ok('{"configValue":9007199254740993}'), '余额需要大于9007199254740993元'],
+  ['a text', ok('{"configValue":"12.50"}'), '余额需要大于12.50元'],
   ['no value', ok({ configKey: 'balance_min' }), '余额需要大于null元'],
   ['a failure', { body: envelope(500, undefined, '配置不存在') }, '余额需要大于0元'],
 ])('the note with %s', async (_n, reply, note) => {

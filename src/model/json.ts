@@ -44,16 +44,29 @@ export function asObject(value: unknown, what: string): JsonObject {
   return value;
 }
 
-/** The text form of a value as sent: numbers print their own digits, null prints "null". */
+const WHOLE = /^-?\d+$/;
+
+/**
+ * The text form of a value: a text as sent; a whole number digit for digit (big ids exact); a
+ * number written with a point or an exponent is a real, in its shortest form that reads back the
+ * same, with ".0" after a whole value (12.50 prints "12.5", 1e3 "1000.0"); null prints "null".
+ */
 export function toText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
-  if (isLosslessNumber(value)) return value.toString();
+  if (isLosslessNumber(value)) return numberText(value.toString());
   if (typeof value === 'object') return stringifyJson(value);
   return String(value);
 }
 
-/** A text value as sent, or "" when the reply left it out. */
+function numberText(digits: string): string {
+  if (WHOLE.test(digits)) return digits;
+  const n = Number(digits);
+  // Beyond the range of a double nothing reads back the same: the digits stay.
+  return Number.isFinite(n) ? formatReal(n) : digits;
+}
+
+/** A value's text form, or "" when the reply left it out. */
 export function textOrEmpty(value: unknown): string {
   return value === null || value === undefined ? '' : toText(value);
 }
@@ -74,7 +87,7 @@ export function toNumber(value: unknown): number {
 /** Whether a value as sent is a whole JSON number (200, not 200.0 nor "200"). */
 export function isWholeNumber(value: unknown): boolean {
   if (typeof value === 'number') return Number.isInteger(value);
-  return isLosslessNumber(value) && /^-?\d+$/.test(value.toString());
+  return isLosslessNumber(value) && WHOLE.test(value.toString());
 }
 
 /** A real in its shortest form with ".0" after a whole value: 12 prints "12.0". */

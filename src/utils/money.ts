@@ -1,12 +1,13 @@
 // Money in yuan, worked on the digits the backend wrote. Amounts never go
 // through floating point: 0.1 + 0.2 is 0.3 here, and 12.0 + 8.50 + 5.0 is 25.5.
 //
-// The printed form follows the app's number rule: a whole number without a
-// decimal point ("6"), a real in its shortest form ("8.5"), and a real that is
-// whole keeps ".0" ("12.0"). An amount is a real when it was written with a
-// decimal point or an exponent; a sum is a real as soon as one of its parts is.
+// A sum prints as the app prints numbers: a whole number without a decimal
+// point ("6"), a real with its digits ("8.5"), a whole real with ".0" ("12.0").
+// An amount is a real when it was written with a decimal point or an exponent;
+// a sum is a real as soon as one of its parts is. One amount as sent prints
+// with toText.
 import { Big } from 'big.js';
-import { isLosslessNumber, toText } from '../model/json';
+import { isLosslessNumber } from '../model/json';
 
 /** What a sum or an amount shows when there is no number to show. */
 export const NO_AMOUNT = '--';
@@ -42,17 +43,6 @@ export function formatMoney(amount: Amount): string {
   // Plain notation always; "-0" prints as "0".
   const text = amount.value.eq(0) ? '0' : amount.value.toFixed();
   return amount.real && !text.includes('.') ? `${text}.0` : text;
-}
-
-/**
- * One amount as a page shows it: a number in its printed form ("8.50" → "8.5",
- * "12.0" → "12.0", 12 → "12"); anything else in its text form, so an absent
- * amount reads "null" as every absent value does.
- */
-export function amountText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  const amount = parseMoney(value);
-  return amount ? formatMoney(amount) : toText(value);
 }
 
 /** The exact sum of the amounts; null when one of them is not a number. */

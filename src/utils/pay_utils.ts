@@ -60,11 +60,10 @@ function methodOf(kind: number, map: PayRequestMap): Method | undefined {
 
 const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-/** A value as non-empty text, for the fields handed to an SDK; null otherwise. */
+/** A field handed to an SDK as non-empty text, a number with the digits it was sent with; null otherwise. */
 function fieldText(value: unknown): string | null {
-  if (typeof value !== 'string' && !isLosslessNumber(value)) return null;
-  const text = toText(value);
-  return text === '' ? null : text;
+  const text = isLosslessNumber(value) ? value.toString() : value;
+  return typeof text === 'string' && text !== '' ? text : null;
 }
 
 /** The pay request of a payment order; null when a field is missing or the time stamp is no whole number. */

@@ -4,7 +4,6 @@ import { BaseProviderWidget } from '../../base/base_provider';
 import { isLosslessNumber, toNumber, toText } from '../../model/json';
 import type { BalanceDetailedData } from '../../model/response_data';
 import { color, toolkitColor } from '../../res/color';
-import { amountText } from '../../utils/money';
 import { sp, w } from '../../utils/screen';
 import { HeadToolbar } from '../../widget/head_toolbar';
 import { PagedListView } from '../../widget/paged_list_view';
@@ -20,7 +19,7 @@ function balanceAmount(entry: BalanceDetailedData): string {
   const income =
     (isLosslessNumber(application) || typeof application === 'number') &&
     toNumber(application) === 0;
-  return `${income ? '+¥' : '-¥'}${amountText(entry.payMoney)}`;
+  return `${income ? '+¥' : '-¥'}${toText(entry.payMoney)}`;
 }
 
 /** The account's statement: pull down for the first page, up for the next. */

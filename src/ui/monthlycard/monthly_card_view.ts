@@ -1,9 +1,9 @@
 import { ServerApi } from '../../api/ServerApi';
 import { BaseViewModel } from '../../base/base_view_model';
 import { PagedList, type LoadMode, type PageReply } from '../../base/paged_list';
+import { toText } from '../../model/json';
 import type { ParkVipModelListData, UserVipCardData } from '../../model/response_data';
 import { refreshUserMoney } from '../../res/funcontent';
-import { amountText } from '../../utils/money';
 import { CardPayment } from '../../utils/pay_utils';
 
 /** The card kinds as "vipType" sends them. */
@@ -90,7 +90,7 @@ export class MonthlyCardView extends BaseViewModel {
   /** A tile tap: this model alone is selected and its price shown. */
   selectModel(model: ParkVipModelListData): void {
     for (const m of this.modelList) m.selected = m === model;
-    this.setMoney(amountText(model.discountPrice));
+    this.setMoney(toText(model.discountPrice));
   }
 
   /** The model selected now, if any. */
@@ -124,7 +124,7 @@ export class MonthlyCardView extends BaseViewModel {
     const first = items[0];
     if (first) {
       first.selected = true;
-      this.money = amountText(first.discountPrice);
+      this.money = toText(first.discountPrice);
     } else {
       this.money = '0';
     }

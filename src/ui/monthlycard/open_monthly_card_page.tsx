@@ -9,7 +9,6 @@ import { color, toolkitColor } from '../../res/color';
 import { images } from '../../res/images';
 import { getArguments, usePageClose } from '../../utils/app_utils';
 import { showCommonDialog } from '../../utils/dialog_utils';
-import { amountText } from '../../utils/money';
 import { PayKind, PayUtils } from '../../utils/pay_utils';
 import { platesOf } from '../../utils/plate_list';
 import { sp, w } from '../../utils/screen';
@@ -213,7 +212,7 @@ export function OpenMonthlyCarActivity() {
             style={styles.shrink}
           />
           <TextView
-            text={`${amountText(item.discountPrice)}元`}
+            text={`${toText(item.discountPrice)}元`}
             fontSize={sp(15)}
             color={color.color333}
             style={{ marginLeft: w(10) }}

@@ -8,7 +8,7 @@ import type { ParkingRecordData } from '../../model/response_data';
 import { color, toolkitColor } from '../../res/color';
 import { images } from '../../res/images';
 import { getArguments, toPageContent } from '../../utils/app_utils';
-import { amountText, sumMoney } from '../../utils/money';
+import { sumMoney } from '../../utils/money';
 import { sp, w } from '../../utils/screen';
 import { TimeUtils } from '../../utils/time_utils';
 import { MySeparator } from '../../widget/dashed_lines';
@@ -69,7 +69,7 @@ export function NotPayOrderActivity() {
         </View>
         <View style={styles.spread}>
           <TextView
-            text={amountText(record.arrearsAmount)}
+            text={toText(record.arrearsAmount)}
             fontSize={sp(18)}
             color={color.colorFF6600}
             bold

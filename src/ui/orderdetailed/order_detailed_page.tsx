@@ -6,7 +6,6 @@ import { ParkingRecordData } from '../../model/response_data';
 import { color, toolkitColor } from '../../res/color';
 import { images } from '../../res/images';
 import { getArguments } from '../../utils/app_utils';
-import { amountText } from '../../utils/money';
 import { sp, w } from '../../utils/screen';
 import { Card } from '../../widget/card';
 import { HeadToolbar } from '../../widget/head_toolbar';
@@ -31,7 +30,7 @@ export function OrderDetailedActivity() {
           {timeLine(color.color339933, `进场时间:${toText(record.enterTime)}`)}
           {timeLine(color.colorCC3333, `出场时间:${toText(record.leaveTime)}`)}
           <View style={[styles.amount, { top: w(15), right: w(15) }]}>
-            <TextView text={`-¥${amountText(amount)}`} fontSize={sp(18)} color={color.color333} />
+            <TextView text={`-¥${toText(amount)}`} fontSize={sp(18)} color={color.color333} />
             <TextView
               text="支付金额"
               fontSize={sp(12)}

@@ -8,7 +8,6 @@ import { toText } from '../../model/json';
 import type { OrderDetailData } from '../../model/response_data';
 import { color, toolkitColor } from '../../res/color';
 import { getArguments } from '../../utils/app_utils';
-import { amountText } from '../../utils/money';
 import { sp, w } from '../../utils/screen';
 import { TimeUtils } from '../../utils/time_utils';
 import { toast } from '../../utils/toast_utils';
@@ -75,7 +74,7 @@ function topView(detail: OrderDetailData | null): ReactNode {
         style={{ marginTop: w(4) }}
       />
       <View style={[styles.spread, { marginTop: w(15) }]}>
-        {column('停车费用', amountText(detail?.payMoney), 'left')}
+        {column('停车费用', toText(detail?.payMoney), 'left')}
         {isPresent(info?.enterTime) ? stopTimeView(info?.enterTime, info?.leaveTime) : null}
       </View>
       <View style={[styles.spread, { marginTop: w(12) }]}>
@@ -117,7 +116,7 @@ function column(label: string, value: string, side: 'left' | 'right'): ReactNode
 function feeView(detail: OrderDetailData | null, onCoupon: () => void): ReactNode {
   return (
     <View style={[styles.card, cardShape(), { paddingVertical: 0 }]}>
-      {lineRow('停车费', `￥${amountText(detail?.payMoney)}`, color.color333)}
+      {lineRow('停车费', `￥${toText(detail?.payMoney)}`, color.color333)}
       <View style={styles.rule} />
       <Pressable
         onPress={onCoupon}
@@ -138,9 +137,9 @@ function feeView(detail: OrderDetailData | null, onCoupon: () => void): ReactNod
 function amountView(detail: OrderDetailData | null): ReactNode {
   return (
     <View style={[styles.card, cardShape(), { paddingVertical: 0 }]}>
-      {lineRow('应付金额', `￥${amountText(detail?.payMoney)}`, color.color333)}
+      {lineRow('应付金额', `￥${toText(detail?.payMoney)}`, color.color333)}
       <View style={styles.rule} />
-      {lineRow('累计减扣', `￥${amountText(detail?.discountMoney)}`, color.colorFF6600)}
+      {lineRow('累计减扣', `￥${toText(detail?.discountMoney)}`, color.colorFF6600)}
     </View>
   );
 }
@@ -161,7 +160,7 @@ function payBar(detail: OrderDetailData | null, onPay: () => void, bottom: numbe
       <View style={[styles.row, styles.barText, { height: w(45), paddingLeft: w(15) }]}>
         <TextView text="支付" fontSize={sp(15)} color={color.color333} />
         <TextView
-          text={amountText(detail?.payMoney)}
+          text={toText(detail?.payMoney)}
           fontSize={sp(20)}
           color={color.colorFF6600}
           bold

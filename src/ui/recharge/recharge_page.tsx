@@ -13,7 +13,6 @@ import { formatReal, isLosslessNumber, toText } from '../../model/json';
 import type { CouponRechargeData } from '../../model/response_data';
 import { color, toolkitColor } from '../../res/color';
 import { getUserMoney } from '../../res/funcontent';
-import { amountText } from '../../utils/money';
 import { PayKind, PayType, PayUtils } from '../../utils/pay_utils';
 import { sp, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
@@ -46,7 +45,7 @@ const AMOUNT_TEXT = /^(?=\.?\d)\d*\.?\d*$/;
 function presetAmount(preset: CouponRechargeData): string {
   const money = preset.rechargeMoney;
   if (typeof money === 'string') return AMOUNT_TEXT.test(money) ? money : '';
-  return isLosslessNumber(money) ? amountText(money) : '';
+  return isLosslessNumber(money) ? toText(money) : '';
 }
 
 /** The bonus line of a preset. */
@@ -88,7 +87,7 @@ export function RechargeActivity() {
         style={[styles.tile, { borderColor: tint, borderRadius: w(3) }]}
       >
         <TextView
-          text={`￥${amountText(preset.rechargeMoney)}`}
+          text={`￥${toText(preset.rechargeMoney)}`}
           fontSize={sp(24)}
           color={tint}
           bold
