@@ -47,6 +47,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours come from the colour table (src/res/color.ts) alone.
+    files: ['src/**'],
+    ignores: ['src/res/color.ts', 'src/platform/leaflet_map.web.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$|^rgba?\\(/]',
+          message: 'Take the colour from src/res/color.ts.',
+        },
+        {
+          selector: "NewExpression[callee.name='HexColor']",
+          message: 'Take the colour from src/res/color.ts.',
+        },
+      ],
+    },
+  },
+  {
     // The app config runs in Node at build time; reading process.env by name is its job.
     files: ['app.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

@@ -2,6 +2,7 @@
 // and stylesheet stay out of the start-up bundle).
 import { StyleSheet } from 'react-native';
 import { onDemand, OnDemandView } from '../base/on_demand';
+import { toolkitColor } from '../res/color';
 import type { AMapViewProps } from './map_view_types';
 
 const leaflet = onDemand(() => import('./leaflet_map.web').then((m) => m.default));
@@ -20,5 +21,5 @@ export function PlatformMapView(props: AMapViewProps) {
 
 const styles = StyleSheet.create({
   // The tiles' own ground colour, so the map does not flash while its code loads.
-  blank: { flex: 1, backgroundColor: '#F2EFE9' },
+  blank: { flex: 1, backgroundColor: toolkitColor.mapGround },
 });

@@ -45,6 +45,12 @@ export const color = Object.fromEntries(
   Object.entries(hexColors).map(([name, c]) => [name, c.css]),
 ) as Record<ColorName, string>;
 
+/** Colours a page makes from its own hex text, outside the table. */
+export const extraColor = {
+  /** The bottom of the space booking sheet's grey 取消 gradient (the top is `color666`). */
+  color414141: new HexColor('FF414141').css,
+} as const;
+
 /** The toolkit's own colours that pages use besides the named ones. */
 export const toolkitColor = {
   black: '#000000',
@@ -61,6 +67,8 @@ export const toolkitColor = {
   /** Behind modal dialogs and sheets. */
   barrier: 'rgba(0,0,0,0.5)',
   toast: 'rgba(0,0,0,0.78)',
+  /** The map tiles' own ground, under them while they load. */
+  mapGround: '#F2EFE9',
   /** Around the phone-wide column in a desktop browser. */
   webBackdrop: '#2B2F36',
 } as const;

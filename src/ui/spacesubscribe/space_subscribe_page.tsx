@@ -1,9 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { color } from '../../res/color';
+import { color, extraColor } from '../../res/color';
 import { images, type ImageName } from '../../res/images';
 import { toPage } from '../../utils/app_utils';
-import { HexColor } from '../../utils/color_utils';
 import { showBottomSheet as openSheet } from '../../utils/dialog_utils';
 import { sp, w } from '../../utils/screen';
 import { Card } from '../../widget/card';
@@ -16,7 +15,7 @@ import { Text333View, TextView } from '../../widget/text_view';
 import { useEndlessSamples } from '../widget/sample_list';
 
 // The grey of the sheet's 取消, dark at the bottom.
-const CANCEL_GRADIENT = [new HexColor('FF666666').css, new HexColor('FF414141').css] as const;
+const CANCEL_GRADIENT = [color.color666, extraColor.color414141] as const;
 
 /** Booking a space: sample car parks with a 预约 pill and its confirmation sheet. */
 export function SpaceSubscribeActivity() {
