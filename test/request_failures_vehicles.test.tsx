@@ -4,7 +4,7 @@ import { toPageContent } from '../src/utils/app_utils';
 import { SPUtils } from '../src/utils/sp_utils';
 import { flush, routeNames } from './support/app_harness';
 import { BASE, failingFrom, failureTable, openPage } from './support/failure_table';
-import { fileParts, ok } from './support/fake_backend';
+import { fileParts, ok, type FakeReply } from './support/fake_backend';
 import { FakeScanner } from './support/fake_scanner';
 import { addPhotos, pick, tapRow } from './support/form_steps';
 import { pullDown } from './support/list_gestures';
@@ -284,7 +284,7 @@ failureTable(t, [
     name: `evidence: upload ${n} of 3`,
     path: UPLOAD,
     replies: evidence,
-    failing: (reply: Parameters<typeof failingFrom>[2]) => failingFrom(n, uploaded, reply),
+    failing: (reply: FakeReply) => failingFrom(n, uploaded, reply),
     open: fillEvidence,
     send: () => tap('确定'),
     again: async () => {
@@ -308,6 +308,23 @@ failureTable(t, [
     open: openComplaint,
     send: () => tapRow('城市'),
     again: picksAgain('城市', '武汉市'),
+  },
+  {
+    name: 'complaint: the districts of a city',
+    path: CITY,
+    replies: complaint,
+    failing: (reply: FakeReply) => failingFrom(2, complaint[CITY], reply),
+    open: openComplaint,
+    send: async () => {
+      await tapRow('城市');
+      await pick('武汉市');
+    },
+    again: async () => {
+      await picksAgain('城市', '武汉市')();
+      await pick('武汉市');
+      await tapRow('停车场');
+      await pick('光谷软件园停车场');
+    },
   },
   {
     name: 'complaint: the car parks of a district',

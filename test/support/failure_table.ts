@@ -45,6 +45,8 @@ export interface FailureCase {
   onRefused?: string[];
   /** The toasts a lost connection shows: none unless given. */
   onLost?: string[];
+  /** A log line of the page's own that a lost connection writes besides the client's. */
+  onLostLog?: string;
 }
 
 /** The line the toast overlay shows now, or null. */
@@ -98,8 +100,11 @@ export function failureTable(t: PageTest, cases: FailureCase[]) {
       expect(t.backend.count(c.path)).toBeGreaterThan(before);
       expect(t.toasts).toEqual(expected);
       expect(overlayText()).toBe(expected.length === 0 ? null : expected[expected.length - 1]);
-      if ('transport' in reply) expect(t.logs).toContain(LOST_LINE);
-      else expect(t.logs).not.toContain(LOST_LINE);
+      const lines = [LOST_LINE, ...(c.onLostLog ? [c.onLostLog] : [])];
+      for (const line of lines) {
+        if ('transport' in reply) expect(t.logs).toContain(line);
+        else expect(t.logs).not.toContain(line);
+      }
       t.backend.on(c.path, working);
       await c.again();
     });
