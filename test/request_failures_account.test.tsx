@@ -2,7 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { toPage } from '../src/utils/app_utils';
 import { SPUtils } from '../src/utils/sp_utils';
 import { flush, renderApp, routeNames } from './support/app_harness';
-import { BASE, failureTable, openPage } from './support/failure_table';
+import {
+  BASE,
+  failureTable,
+  openPage,
+  press,
+  pressText,
+  route,
+  shows,
+} from './support/failure_table';
 import { ok } from './support/fake_backend';
 import { pullDown } from './support/list_gestures';
 import { setupPageTest } from './support/page_test';
@@ -26,16 +34,6 @@ const MESSAGES = 'park-service-system/systemMessage/selectSystemMessageByUserId'
 
 const t = setupPageTest();
 
-const route = () => routeNames().at(-1);
-const shows = (text: string) => expect(screen.getAllByText(text).length).toBeGreaterThan(0);
-const press = async (label: string) => {
-  await fireEvent.press(screen.getByLabelText(label));
-  await flush();
-};
-const pressText = async (text: string) => {
-  await fireEvent.press(screen.getByText(text));
-  await flush();
-};
 const type = async (fields: Record<string, string>) => {
   for (const [hint, text] of Object.entries(fields))
     await fireEvent.changeText(screen.getByPlaceholderText(hint), text);

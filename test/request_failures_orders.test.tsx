@@ -2,8 +2,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { LosslessNumber } from 'lossless-json';
 import { getUserMoney, setUserMoney } from '../src/res/funcontent';
 import { toPageContent } from '../src/utils/app_utils';
-import { flush, routeNames } from './support/app_harness';
-import { BASE, failureTable, openPage, REFUSAL } from './support/failure_table';
+import { flush } from './support/app_harness';
+import {
+  BASE,
+  failureTable,
+  openPage,
+  press,
+  REFUSAL,
+  route,
+  shows,
+} from './support/failure_table';
 import { ok } from './support/fake_backend';
 import { pullDown } from './support/list_gestures';
 import { setupPageTest } from './support/page_test';
@@ -29,12 +37,6 @@ const BIG_ID = '9007199254740993';
 const t = setupPageTest({ token: 'tok' });
 beforeEach(() => setUserMoney(500));
 
-const route = () => routeNames().at(-1);
-const shows = (text: string) => expect(screen.getAllByText(text).length).toBeGreaterThan(0);
-const press = async (label: string) => {
-  await fireEvent.press(screen.getByLabelText(label));
-  await flush();
-};
 const sheetConfirm = async () => {
   await fireEvent.press(within(screen.getByTestId('pay_sheet')).getByText('确定'));
   await flush();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MapPoint } from '../src/utils/app_utils';
 import { flush, navigatorKey, renderApp } from './support/app_harness';
-import { BASE, failureTable, openPage } from './support/failure_table';
+import { BASE, failureTable, openPage, shows, tap } from './support/failure_table';
 import { ok } from './support/fake_backend';
 import { pullDown } from './support/list_gestures';
 import { setupPageTest } from './support/page_test';
@@ -49,12 +49,6 @@ const home = {
   [NEARBY]: parks,
 };
 
-const shows = (text: string | RegExp) =>
-  expect(screen.getAllByText(text).length).toBeGreaterThan(0);
-const tap = async (name: string | RegExp) => {
-  await fireEvent.press(screen.getByRole('button', { name }));
-  await flush();
-};
 const tab = async (name: string) => {
   await fireEvent.press(screen.getByRole('tab', { name }));
   await flush();

@@ -2,8 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CodeScanner } from '../src/platform/code_scanner';
 import { toPageContent } from '../src/utils/app_utils';
 import { SPUtils } from '../src/utils/sp_utils';
-import { flush, routeNames } from './support/app_harness';
-import { BASE, failingFrom, failureTable, openPage } from './support/failure_table';
+import { flush } from './support/app_harness';
+import {
+  BASE,
+  failingFrom,
+  failureTable,
+  openPage,
+  press,
+  route,
+  shows,
+  tap,
+} from './support/failure_table';
 import { fileParts, ok, type FakeReply } from './support/fake_backend';
 import { FakeScanner } from './support/fake_scanner';
 import { addPhotos, pick, tapRow } from './support/form_steps';
@@ -58,16 +67,6 @@ const BERTH_REPLY = ok({
   seatNum: 'A0123',
 });
 
-const route = () => routeNames().at(-1);
-const shows = (text: string) => expect(screen.getAllByText(text).length).toBeGreaterThan(0);
-const tap = async (name: string) => {
-  await fireEvent.press(screen.getByRole('button', { name }));
-  await flush();
-};
-const press = async (label: string) => {
-  await fireEvent.press(screen.getByLabelText(label));
-  await flush();
-};
 const keys = async (plate: string) => {
   for (const key of Array.from(plate)) await fireEvent.press(screen.getByLabelText(key));
   await flush();

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { TestNode } from 'test-renderer';
 import { toPageContent } from '../../src/utils/app_utils';
 import { ToastUtils } from '../../src/utils/toast_utils';
@@ -68,7 +68,27 @@ export async function openPage(name: string, params?: Record<string, unknown>) {
   await flush();
 }
 
-export const currentRoute = () => navigatorKey.getCurrentRoute()?.name;
+// The steps the tables take.
+
+/** The name of the route on top. */
+export const route = () => navigatorKey.getCurrentRoute()?.name;
+export const shows = (text: string | RegExp) =>
+  expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+/** Taps the button of that name. */
+export async function tap(name: string | RegExp) {
+  await fireEvent.press(screen.getByRole('button', { name }));
+  await flush();
+}
+/** Taps what carries that label. */
+export async function press(label: string) {
+  await fireEvent.press(screen.getByLabelText(label));
+  await flush();
+}
+/** Taps the text. */
+export async function pressText(text: string) {
+  await fireEvent.press(screen.getByText(text));
+  await flush();
+}
 
 /** Answers `working` to the first `n - 1` requests, then `reply` to each later one. */
 export function failingFrom(n: number, working: Answer, reply: FakeReply): Answer {
