@@ -7,7 +7,7 @@ import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-jso
 import { BaseEntity, Reply, type ReplyKind } from '../src/http/BaseEntity';
 import { LogInterceptors } from '../src/http/LogInterceptors';
 import { decodeReply } from '../src/http/ReplyJson';
-import { parseFast } from '../src/model/fast_json';
+import * as fastJson from '../src/model/fast_json';
 import { parseJson, stringifyJson, toText } from '../src/model/json';
 import { SPUtils } from '../src/utils/sp_utils';
 
@@ -18,6 +18,30 @@ jest.mock('lossless-json', () => {
 });
 
 const TOKEN = 'tok-3f9a-live';
+
+/**
+ * The module as an engine without a JIT loads it: such engines (Hermes, V8 with
+ * --jitless) have no WebAssembly, and the module picks its scan by that.
+ */
+function loadedWithoutJit(): typeof fastJson {
+  const g = globalThis as { WebAssembly?: unknown };
+  const wasm = g.WebAssembly;
+  let loaded: typeof fastJson | undefined;
+  delete g.WebAssembly;
+  try {
+    jest.isolateModules(() => {
+      // The same lossless-json, so its numbers and its counted parse are the ones here.
+      jest.doMock('lossless-json', () => ({ ...jest.requireMock('lossless-json') }));
+      loaded = jest.requireActual<typeof fastJson>('../src/model/fast_json');
+    });
+  } finally {
+    g.WebAssembly = wasm;
+  }
+  if (!loaded) throw new Error('not loaded');
+  return loaded;
+}
+
+let parseFast = fastJson.parseFast;
 
 /** A copy without the "token" members at any depth; "__proto__" stays a member. */
 function withoutTokens(v: unknown): unknown {
@@ -251,7 +275,17 @@ const replyText = fc
   .map(([a, v, b]) => `${a}${v}${b}`)
   .filter((t) => t.length < 4000);
 
-describe('the fast parse against lossless-json', () => {
+describe.each([
+  ['with a JIT', () => fastJson],
+  ['without a JIT', loadedWithoutJit],
+])('the fast parse against lossless-json, %s', (_engine, load) => {
+  beforeAll(() => {
+    parseFast = load().parseFast;
+  });
+  afterAll(() => {
+    parseFast = fastJson.parseFast;
+  });
+
   it.each([
     ['big ids and reals as written', '{"id":9007199254740993,"p":12.0,"q":8.50,"r":0.10}'],
     ['exponents and minus zero', '[1e5,1E-7,-0,-0.0,0e0,2.5e+10,1e400]'],
@@ -275,6 +309,7 @@ describe('the fast parse against lossless-json', () => {
     ['a malformed number fails', '[1.2.3]'],
     ['a digit key after whitespace', '{"b":1.5, "0" :2.50}'],
     ['texts that look like sentinels', '{"s":"\\u00001.5","t":"\\u00012"," ":[1.0]}'],
+    ['texts that hold number-like runs', '{"t":"10:30,","a":[1.50],"s":"x:5]","u":"[7}"}'],
     ['a top-level real', '12.0'],
     ['a top-level text', '"12.0"'],
     ['nesting deeper than the scan goes', `${'['.repeat(300)}1.0${']'.repeat(300)}`],
@@ -299,6 +334,7 @@ describe('the fast parse against lossless-json', () => {
     '{"s":"a\\"b\\\\","u":"\\u4e2d\\/\\n","t":"\\"\\\\\\""}',
     '{"token":"x","userInfo":{"token":"y","__proto__":{"z":1.0}}}',
     '{"\\u4e2d":"\\u0000\\u0001\\u0002\\u0003\\u0004\\u0005\\u0006\\u0007","n":1.0}',
+    '{"t":"10:30,","n":[1.0,"5]"]}',
   ])('takes the fast road for %s', (text) => expect(road(text)).toBe('fast'));
 
   it.each([

@@ -10,13 +10,20 @@ export function scalar(json: JsonObject, key: string): AsSent {
   return value === undefined ? null : (value as AsSent);
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
 /** Copies the named scalar keys onto a fresh record. */
 export function assign<T extends object>(
   target: T,
   json: JsonObject,
   keys: readonly (keyof T & string)[],
 ): T {
-  for (const key of keys) (target as Record<string, unknown>)[key] = scalar(json, key);
+  const out = target as Record<string, unknown>;
+  // `scalar` written out, in a counted loop: without a JIT every call and iterator step is paid.
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    out[key] = hasOwn.call(json, key) ? (json[key] ?? null) : null;
+  }
   return target;
 }
 

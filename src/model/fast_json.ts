@@ -1,11 +1,16 @@
-// The lossless parse at JSON.parse speed. A scan lists, in text order, every
-// number but the whole ones of at most 15 digits (so 12.0, 8.50, 1e5, -0 and big
-// ids), with its text; JSON.parse builds the tree; one walk in the same order
-// turns every number into the LosslessNumber lossless-json would have made: the
-// listed ones from their text, the others from String(n), which is their text.
-// Whatever the scan cannot vouch for (duplicate keys, keys JSON.parse reorders,
-// deep nesting, malformed text) goes to lossless-json itself, so both roads give
-// the same value or the same failure.
+// The lossless parse at JSON.parse speed. A scan lists, in text order, the numbers
+// with their text; JSON.parse builds the tree; one walk in the same order turns
+// every number into the LosslessNumber lossless-json would have made. Whatever
+// the scan cannot vouch for (duplicate keys, keys JSON.parse reorders, deep
+// nesting, malformed text) goes to lossless-json itself, so both roads give the
+// same value or the same failure.
+//
+// Two scans. With a JIT, a character loop compiles and is the fastest: it lists
+// only the numbers String(n) would not give back (12.0, 8.50, 1e5, -0, big ids).
+// Without one (Hermes on phones) that loop runs interpreted, so a text without
+// backslashes is first scanned by a few native regex and string calls, which
+// list every number; where their counts disagree with the tree, the loop reads
+// the text after all.
 import {
   isLosslessNumber,
   LosslessNumber,
@@ -107,11 +112,38 @@ function isKey(text: string, from: number): boolean {
   return text.charCodeAt(k) === 58;
 }
 
+// In a compact text without backslashes a number stands right after ":", "," or
+// "[" and right before ",", "}" or "]". A text may hold such a run too ("10:30,");
+// then the count of numbers is off and the loop scan reads the text instead, so a
+// count that agrees means the list is exact.
+const NUMBER = /[:,[]-?[0-9][-+.0-9eE]*(?=[,}\]])/g;
+// A quote inside a text needs a backslash, so each '":' ends a key.
+const KEY_END = '":';
+const SPACE = /[ \t\n\r]/;
+// Whitespace between tokens touches a structural character or an end of the text;
+// one inside a text that looks so ("a, b") only costs the log line a rewrite.
+const SPACE_BETWEEN = /[,:[\]{}][ \t\n\r]|[ \t\n\r][,:[\]{}]|^[ \t\n\r]|[ \t\n\r]$/;
+
+// Engines that run without a JIT offer no WebAssembly either; that tells them apart.
+const INTERPRETED = typeof WebAssembly === 'undefined';
+
+/** The scan of a text without backslashes, every step a native call. */
+function scanPlain(text: string): Omit<Scan, 'places'> {
+  // Every number, each behind the one character before it.
+  const texts = text.match(NUMBER) ?? [];
+  return {
+    texts,
+    numbers: texts.length,
+    colons: text.split(KEY_END).length - 1,
+    reshaped: SPACE.test(text) && SPACE_BETWEEN.test(text),
+  };
+}
+
 /**
  * Lists the numbers of a valid JSON text as JSON.parse meets them. A text it
  * reads wrongly is one JSON.parse refuses, or one the counts give away.
  */
-function scan(text: string): Scan | null {
+function scanLoop(text: string): Scan | null {
   const n = text.length;
   const backslashes = text.indexOf('\\') !== -1;
   const texts: string[] = [];
@@ -249,6 +281,68 @@ class Reviver {
   }
 }
 
+/** What a walk over a parsed tree counted. */
+interface Walked {
+  members: number;
+  numbers: number;
+  dropFound: boolean;
+  /** Deeper than lossless-json goes on its own, or keys out of the text's order. */
+  refused: boolean;
+}
+
+/**
+ * The walk for a scan that lists every number: the n-th number met takes the
+ * n-th text. Written as plain loops over local state, since without a JIT each
+ * call and member read is paid in full.
+ */
+function reviveAll(holder: unknown[], texts: string[], drop: string | undefined): Walked {
+  let members = 0;
+  let numbers = 0;
+  let dropFound = false;
+  let refused = false;
+  // The holder is one level more.
+  let depth = -1;
+  const walk = (node: object): void => {
+    if (++depth > MAX_DEPTH) {
+      refused = true;
+      return;
+    }
+    if (Array.isArray(node)) {
+      for (let i = 0; i < node.length; i++) {
+        const v: unknown = node[i];
+        if (typeof v === 'number') {
+          // Each listed text has the character before the number first; past
+          // the list's end (a count that is off) any text does.
+          const listed = texts[numbers++];
+          node[i] = losslessNumber(listed === undefined ? String(v) : listed.slice(1));
+        } else if (v !== null && typeof v === 'object') walk(v);
+      }
+    } else {
+      const o = node as Record<string, unknown>;
+      let first = true;
+      // Inherited members would show in the count and send the text down the plain road.
+      for (const k in o) {
+        if (first) {
+          first = false;
+          // JSON.parse puts array-index keys first: the walk would lose the text's order.
+          const c = k.charCodeAt(0);
+          if (c >= 48 && c <= 57) refused = true;
+        }
+        members++;
+        if (k === drop) dropFound = true;
+        const v = o[k];
+        if (typeof v === 'number') {
+          const listed = texts[numbers++];
+          o[k] = losslessNumber(listed === undefined ? String(v) : listed.slice(1));
+        } else if (v !== null && typeof v === 'object') walk(v);
+      }
+    }
+    depth--;
+  };
+  walk(holder);
+  return { members, numbers, dropFound, refused };
+}
+
 export interface ParsedJson {
   value: unknown;
   /** The value written back as JSON without the dropped members; only when asked for. */
@@ -278,23 +372,48 @@ function inheritsMembers(): boolean {
   return false;
 }
 
+type FastValue = { tree: unknown; reshaped: boolean; dropFound: boolean };
+
 /** The tree with LosslessNumbers, or null for the plain road. */
-function fastValue(
-  text: string,
-  drop: string | undefined,
-): { tree: unknown; reshaped: boolean; dropFound: boolean } | null {
-  const scanned = scan(text);
-  if (!scanned || inheritsMembers()) return null;
-  let parsed: unknown;
+function fastValue(text: string, drop: string | undefined): FastValue | null {
+  if (inheritsMembers()) return null;
+  if (INTERPRETED && text.indexOf('\\') === -1) {
+    const plain = viaNativeScan(text, drop);
+    if (plain !== undefined) return plain;
+  }
+  return viaLoop(text, drop);
+}
+
+function parsed(text: string): { value: unknown } | null {
   try {
-    parsed = JSON.parse(text);
+    return { value: JSON.parse(text) };
   } catch {
     return null;
   }
+}
+
+/** Undefined when the counts are not the tree's: the loop scan then reads the text. */
+function viaNativeScan(text: string, drop: string | undefined): FastValue | null | undefined {
+  const scanned = scanPlain(text);
+  const tree = parsed(text);
+  if (!tree) return null;
+  const holder = [tree.value];
+  const walked = reviveAll(holder, scanned.texts, drop);
+  if (walked.refused) return null;
+  // Whitespace, a duplicate key or a number-like run in a text: the loop tells which.
+  if (walked.members !== scanned.colons || walked.numbers !== scanned.numbers) return undefined;
+  return { tree: holder[0], reshaped: scanned.reshaped, dropFound: walked.dropFound };
+}
+
+function viaLoop(text: string, drop: string | undefined): FastValue | null {
+  const scanned = scanLoop(text);
+  if (!scanned) return null;
+  const tree = parsed(text);
+  if (!tree) return null;
   const reviver = new Reviver(scanned, drop);
-  const tree = reviver.value(parsed);
+  const value = reviver.value(tree.value);
   if (reviver.members !== scanned.colons || reviver.numbers !== scanned.numbers) return null;
-  return { tree, reshaped: scanned.reshaped, dropFound: reviver.dropFound };
+  return { tree: value, reshaped: scanned.reshaped, dropFound: reviver.dropFound };
 }
 
 /** JSON.stringify with each LosslessNumber as a sentinel text, then the sentinels back to digits. */
