@@ -8,6 +8,7 @@ import { color, toolkitColor } from '../../res/color';
 import { images } from '../../res/images';
 import { toPageContent } from '../../utils/app_utils';
 import { showCommonDialog, type DialogHandle } from '../../utils/dialog_utils';
+import { checkPresent } from '../../utils/record_values';
 import { sp, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
 import { useAlive } from '../../utils/use_alive';
@@ -42,7 +43,7 @@ export function CarManageActivity() {
 
   function setOnItemClick(index: number) {
     const car = carList?.list[index];
-    if (!car) return;
+    if (!car || !checkPresent(car.plate)) return;
     const plate = toText(car.plate);
     void ServerApi.selectPlateAllOrderCount(plate, (data) => {
       if (!alive.current) return;

@@ -6,6 +6,7 @@ import { toText } from '../../model/json';
 import type { OrderParkData } from '../../model/response_data';
 import { color } from '../../res/color';
 import { getArguments, usePageClose } from '../../utils/app_utils';
+import { checkPresent } from '../../utils/record_values';
 import { sp, w } from '../../utils/screen';
 import { Card } from '../../widget/card';
 import { HeadToolbar } from '../../widget/head_toolbar';
@@ -87,7 +88,9 @@ export function DeviceRepairActivity() {
             </Card>
             <SubmitButton
               label="确定"
-              onPress={() =>
+              onPress={() => {
+                // Before any photo goes up: a report without its berth reaches no berth.
+                if (!checkPresent(bean?.seatNum)) return;
                 void m.submit(
                   {
                     seatNum: toText(bean?.seatNum),
@@ -97,8 +100,8 @@ export function DeviceRepairActivity() {
                     photoPaths: [...photoPaths],
                   },
                   close,
-                )
-              }
+                );
+              }}
               height={w(45)}
               radius={w(8)}
               style={{ marginTop: w(30), marginBottom: w(20) }}

@@ -9,6 +9,7 @@ import { color, toolkitColor } from '../../res/color';
 import { images } from '../../res/images';
 import { getArguments, toPageContent } from '../../utils/app_utils';
 import { sumMoney } from '../../utils/money';
+import { checkPresent } from '../../utils/record_values';
 import { sp, w } from '../../utils/screen';
 import { TimeUtils } from '../../utils/time_utils';
 import { MySeparator } from '../../widget/dashed_lines';
@@ -42,6 +43,8 @@ export function NotPayOrderActivity() {
   function _showBottomDialog(m: NotPayOrderView) {
     // One payment for every order listed, in list order.
     const orderIds = m.recordList.map((r) => r.id);
+    // All or none: an order without its id could not be paid.
+    if (!checkPresent(...orderIds)) return;
     // Paid orders leave the list: its first page again, while the page is open.
     showOrderPaySheet(m, orderIds, () => {
       if (!m.disposed) m.records.refresh();

@@ -6,6 +6,7 @@ import type { ParkLotModelData } from '../../model/response_data';
 import { color } from '../../res/color';
 import { toPageContent } from '../../utils/app_utils';
 import { freeSpaces } from '../../utils/park_utils';
+import { checkPresent } from '../../utils/record_values';
 import { w } from '../../utils/screen';
 import { registerAccountCache } from '../../utils/session';
 import { NaviPill } from '../../widget/gradient_pill';
@@ -44,7 +45,9 @@ export function CollectionListActivity() {
             gap={w(2)}
           />
         }
-        onPress={() => toPageContent('parking_detailed', { id: park.id })}
+        onPress={() => {
+          if (checkPresent(park.id)) toPageContent('parking_detailed', { id: park.id });
+        }}
       />
     );
   }

@@ -2,13 +2,14 @@ import { useRoute } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BaseProviderWidget } from '../../base/base_provider';
-import { textOrEmpty, toNumber, toText, type AsSent } from '../../model/json';
+import { hasText, textOrEmpty, toNumber, toText, type AsSent } from '../../model/json';
 import type { ChargeRulesData, ParkLotModelData } from '../../model/response_data';
 import { color } from '../../res/color';
 import { images } from '../../res/images';
 import { getArguments, getDistance, toPageContent, type MapPoint } from '../../utils/app_utils';
 import { MapUtils } from '../../utils/map_utils';
 import { isFavourite, latLngArgument, parkPointOf } from '../../utils/park_utils';
+import { checkPresent } from '../../utils/record_values';
 import { sp, w } from '../../utils/screen';
 import { ChargeRuleRows } from '../../widget/charge_rule_rows';
 import { GradientPill, OrangeGradient } from '../../widget/gradient_pill';
@@ -51,7 +52,7 @@ export function ParkingDetailsActivity() {
         }}
         builder={(m) => (
           <ScrollView contentContainerStyle={{ paddingBottom: w(30) }}>
-            {parkCard(m, latLng)}
+            {parkCard(m, id, latLng)}
             {m.chargeRulesData ? chargeCard(m.chargeRulesData, id) : null}
             {m.parkLotModelData ? photoCard(m.parkLotModelData) : null}
             {naviButton(m.parkLotModelData)}
@@ -62,7 +63,7 @@ export function ParkingDetailsActivity() {
   );
 }
 
-function parkCard(model: ParkDetailsViewModel, latLng: MapPoint | null): ReactNode {
+function parkCard(model: ParkDetailsViewModel, id: AsSent, latLng: MapPoint | null): ReactNode {
   const park = model.parkLotModelData;
   const point = parkPointOf(park);
   const address = textOrEmpty(park?.parkingPosition);
@@ -81,8 +82,12 @@ function parkCard(model: ParkDetailsViewModel, latLng: MapPoint | null): ReactNo
           label={label}
           radius={w(40)}
           onPress={() => {
-            // Before the car park has come there is nothing to send.
-            if (park) void model.setParkFavouriteStatus(park.id, model.favouriteStatus);
+            // Before the car park has come its status is unknown: nothing to toggle.
+            if (!park) return;
+            // Its own id, else the one this page was opened with.
+            const parkId = hasText(park.id) ? park.id : id;
+            if (checkPresent(parkId))
+              void model.setParkFavouriteStatus(parkId, model.favouriteStatus);
           }}
         >
           <View style={[styles.row, { paddingHorizontal: w(12), paddingVertical: w(4) }]}>

@@ -7,6 +7,7 @@ import type { ParkLotModelData } from '../../model/response_data';
 import { color } from '../../res/color';
 import { getArguments, getDistance, toPageContent, type MapPoint } from '../../utils/app_utils';
 import { freeSpaces, latLngArgument, parkPointOf } from '../../utils/park_utils';
+import { checkPresent } from '../../utils/record_values';
 import { w } from '../../utils/screen';
 import { NaviPill } from '../../widget/gradient_pill';
 import { HeadToolbar } from '../../widget/head_toolbar';
@@ -46,12 +47,13 @@ export function ParkListActivity() {
             gap={w(2)}
           />
         }
-        onPress={() =>
+        onPress={() => {
+          if (!checkPresent(park.id)) return;
           toPageContent(
             'parking_detailed',
             _latLng ? { id: park.id, latLng: _latLng } : { id: park.id },
-          )
-        }
+          );
+        }}
       />
     );
   }
