@@ -37,12 +37,16 @@ export async function memoryAfterGc(cdp: CDPSession): Promise<Memory> {
   return { heap: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
 }
 
+/** The selector that stands for the map's markers on screen. */
+const MARKERS = 'map markers';
+
 // Runs in the page before the app: counts the requests in flight, and
 // defines the waits and look-ups the steps use, so each step calls them by a
 // short constant expression (compiled once) and the harness adds next to
 // nothing to the page's heap. Plain text, so nothing of the bundler's helpers
 // is needed there.
 export const HELPERS = `
+  const MARKERS = ${JSON.stringify(MARKERS)};
   window.__inFlight = 0;
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.send = function (...args) {
@@ -57,12 +61,15 @@ export const HELPERS = `
       const r = e.getBoundingClientRect();
       return r.width > 0 && r.height > 0;
     });
+  // Markers are drawn, not elements: the journeys' hook lists them.
+  const shows = (selector, text) =>
+    selector === MARKERS ? window.__journey.mapMarkers().length > 0 : onScreen(selector, text).length > 0;
   // Resolves once something on screen matches, no request is in flight, and
   // that has held for five frames.
   window.__settle = async (selector, text) => {
     let quiet = 0;
     for (let i = 0; i < 1200; i++) {
-      quiet = onScreen(selector, text).length > 0 && window.__inFlight === 0 ? quiet + 1 : 0;
+      quiet = shows(selector, text) && window.__inFlight === 0 ? quiet + 1 : 0;
       if (quiet >= 5) return;
       await frame();
     }
@@ -106,7 +113,7 @@ async function tap(page: Page, selector: string, text: string): Promise<void> {
 /** What each tab shows once its replies are in, in the order the loop visits them. */
 const HOME = { tab: '首页', selector: 'div', text: '附近13个停车场' } as const;
 const TABS = [
-  { tab: '附近', selector: 'img.leaflet-marker-icon', text: '' },
+  { tab: '附近', selector: MARKERS, text: '' },
   HOME,
   { tab: '我的', selector: 'div', text: '热线电话:027' },
   HOME,

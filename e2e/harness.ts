@@ -12,6 +12,7 @@ import {
 } from 'playwright-core';
 import { PNG } from 'pngjs';
 import type { DevServer } from '../devserver/server';
+import type { ScreenMarker } from '../src/platform/markers_on_screen';
 import type { PaymentScript } from '../src/platform/scripted_payment';
 
 export const SCREENSHOTS = join(__dirname, 'screenshots');
@@ -266,6 +267,30 @@ export class JourneyContext {
       // The poll's own interval.
       await this.page.waitForTimeout(50);
     }
+  }
+
+  /** The map's markers inside its view with this label, the one in front last (the hook tells: they are drawn). */
+  mapMarkers(label?: string): Promise<ScreenMarker[]> {
+    return this.page.evaluate(
+      (l) => (globalThis.__journey?.mapMarkers() ?? []).filter((m) => l == null || m.label === l),
+      label,
+    );
+  }
+
+  /** Waits until the map shows a marker with this label. */
+  async seeMarker(label: string): Promise<void> {
+    await this.page.waitForFunction(
+      (l) => globalThis.__journey?.mapMarkers().some((m) => m.label === l),
+      label,
+      { timeout: 10000 },
+    );
+  }
+
+  /** Clicks the map where it drew the marker with this label. */
+  async tapMarker(label: string): Promise<void> {
+    const marker = (await this.mapMarkers(label)).pop();
+    assert(marker, `no marker ${label} on the map`);
+    await this.page.mouse.click(marker.x, marker.y);
   }
 
   /** A button of the page or sheet on top, by its exact name (pages below stay in the document, hidden). */

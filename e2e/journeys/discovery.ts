@@ -37,9 +37,6 @@ function watchBodies(t: JourneyContext, path: string): Record<string, unknown>[]
   return bodies;
 }
 
-const marker = (t: JourneyContext, name: string) =>
-  t.page.locator(`img.leaflet-marker-icon[alt="${name}"]`);
-
 /** Waits until the map has drawn the tiles it asked for and its camera is still. */
 async function mapSettled(t: JourneyContext): Promise<void> {
   await t.page.waitForFunction(() => {
@@ -90,24 +87,22 @@ export const discovery: Journey[] = [
         () => getComputedStyle(document.querySelector('.leaflet-pane')!).position,
       );
       assert(pane === 'absolute', `the map's stylesheet is missing (pane is ${pane})`);
-      await marker(t, '光谷软件园停车场').waitFor();
+      await t.seeMarker('光谷软件园停车场');
       await t.waitUntil('tiles around the fix', () =>
         tiles.includes(tileOf(HERE.latitude, HERE.longitude, 15)),
       );
       await mapSettled(t);
       await t.shot('map');
 
-      const icon = () => marker(t, '光谷软件园停车场').getAttribute('src');
-      assert((await icon())?.includes('map_maker_sel_off'), 'a marker starts unselected');
-      await marker(t, '光谷软件园停车场').click();
+      const icon = async () => (await t.mapMarkers('光谷软件园停车场')).pop()?.icon;
+      assert((await icon()) === 'map_maker_sel_off', 'a marker starts unselected');
+      await t.tapMarker('光谷软件园停车场');
       await t.see('线上支付');
       await t.see('车位总数');
       await t.see('63');
-      assert((await icon())?.includes('map_maker_sel_on'), 'the tapped marker turns selected');
-      const others = await t.page
-        .locator('img.leaflet-marker-icon[src*="map_maker_sel_on"]')
-        .count();
-      assert(others === 1, `${others} markers show selected`);
+      assert((await icon()) === 'map_maker_sel_on', 'the tapped marker turns selected');
+      const selected = (await t.mapMarkers()).filter((m) => m.icon === 'map_maker_sel_on');
+      assert(selected.length === 1, `${selected.length} markers show selected`);
       await mapSettled(t);
       await t.shot('card');
 
@@ -164,7 +159,7 @@ export const discovery: Journey[] = [
       const bodies = watchBodies(t, LIST);
       await t.startSignedIn();
       await t.page.getByRole('tab', { name: '附近' }).click();
-      await marker(t, '光谷软件园停车场').waitFor();
+      await t.seeMarker('光谷软件园停车场');
       await t.page.getByRole('button', { name: '列表' }).click();
       await t.see(/^距离\d+m \| 武汉市洪山区软件园路1号$/);
       await t.settled();

@@ -1,4 +1,5 @@
 import { settings } from '../config';
+import { MarkersOnScreen, type ScreenMarker } from '../platform/markers_on_screen';
 import { Payments } from '../platform/payment';
 import type { AlipayResult } from '../platform/payment_types';
 import { ScriptedPayments, type PaymentScript } from '../platform/scripted_payment';
@@ -12,6 +13,8 @@ export interface JourneyHook {
   routes(): string[];
   /** The name of the route on top. */
   current(): string | undefined;
+  /** The markers the maps show, where they are on the page (they are drawn, not elements). */
+  mapMarkers(): ScreenMarker[];
   /** Payment apps played from a script, in place of the browser's "not here". */
   payments: {
     script(script: PaymentScript): void;
@@ -40,6 +43,7 @@ export function installJourneyHook(): void {
     open: (name, params) => toPageContent(name, params ?? {}),
     routes: routeNames,
     current: () => (navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.name : undefined),
+    mapMarkers: () => MarkersOnScreen.all(),
     payments: {
       script(script) {
         scripted = new ScriptedPayments(script);
