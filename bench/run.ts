@@ -5,13 +5,14 @@ import { bundle } from './bundle';
 import { firstText } from './first_text';
 import { heap } from './heap';
 import { home } from './home';
+import { lists } from './lists';
 import { nearby } from './nearby';
 import { replyDecode } from './reply_decode';
 import { BenchContext, type Section } from './support/context';
 import { formatTable, type Row } from './support/measure';
 
 // Add a section here; its rows join the table in this order.
-const sections: Section[] = [replyDecode, bundle, firstText, heap, nearby, home];
+const sections: Section[] = [replyDecode, bundle, firstText, heap, nearby, home, lists];
 
 // The stand-in writes local date-times; its zone is the browser's.
 process.env.TZ = 'Asia/Shanghai';
