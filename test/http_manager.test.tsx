@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { ServerApi } from '../src/api/ServerApi';
 import { Reply } from '../src/http/BaseEntity';
@@ -199,7 +200,7 @@ describe('401', () => {
     const stop = ToastUtils.subscribe((t) => t && toasts.push(t));
     const success = jest.fn();
     const error = jest.fn();
-    await call(kind, success, error);
+    await act(() => call(kind, success, error));
     await flush();
     stop();
     expect(success).not.toHaveBeenCalled();
@@ -233,7 +234,9 @@ describe('401', () => {
     answer({ body: envelope(401) });
     const resets = jest.fn();
     const unsubscribe = navigatorKey.addListener('state', resets);
-    await Promise.all([0, 1, 2, 3].map(() => http().get(PATH, Reply.none, jest.fn(), jest.fn())));
+    await act(() =>
+      Promise.all([0, 1, 2, 3].map(() => http().get(PATH, Reply.none, jest.fn(), jest.fn()))),
+    );
     await flush();
     unsubscribe();
     expect(routeNames()).toEqual(['login']);

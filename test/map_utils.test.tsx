@@ -1,27 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 import * as config from '../src/config';
-import { UrlLauncher } from '../src/platform/url_launcher';
 import { backend as webLauncher } from '../src/platform/url_launcher_backend.web';
 import { MapPoint } from '../src/utils/app_utils';
 import { mapPointOf, MapUtils } from '../src/utils/map_utils';
 import { w } from '../src/utils/screen';
 import { flush, renderApp, routeNames } from './support/app_harness';
-import { FakeLauncher } from './support/fake_platform';
-import { recordToasts } from './support/toasts';
+import type { FakeLauncher } from './support/fake_platform';
+import { setupPageTest } from './support/page_test';
 
-const toasts = recordToasts();
+const t = setupPageTest();
+const toasts = t.toasts;
 
 const POINT = new MapPoint(30.465923, 114);
 
 let launcher: FakeLauncher;
 
 beforeEach(() => {
-  launcher = new FakeLauncher().install();
-});
-afterEach(() => {
-  UrlLauncher.setBackend();
-  jest.restoreAllMocks();
+  launcher = t.launcher;
 });
 
 function onPlatform(os: 'ios' | 'android') {

@@ -10,7 +10,11 @@ import {
   toPageContent,
 } from '../src/utils/app_utils';
 import { showBottomSheet, showCommonDialog, type DialogHandle } from '../src/utils/dialog_utils';
-import { flush, navigatorKey, renderApp, routeNames, tapTwice } from './support/app_harness';
+import { navigatorKey, renderApp, routeNames, tapTwice } from './support/app_harness';
+import { setupPageTest } from './support/page_test';
+
+// The pages opened here load as they would; the fake backend answers them.
+setupPageTest({ token: 'tok' });
 
 const act0 = (fn: () => void) => act(async () => fn());
 
@@ -100,8 +104,8 @@ describe('dialog handles', () => {
         showBottomSheet(<Text>{name}</Text>, { onDismiss: () => dismissed.push(name) }),
       );
 
-    await (await open('closed')).close();
-    await flush();
+    const closed = await open('closed');
+    await act0(() => closed.close());
     await open('outside');
     await fireEvent.press(screen.getByLabelText('关闭'));
     await open('back');

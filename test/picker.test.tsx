@@ -7,6 +7,7 @@ import {
   type PickedDate,
 } from '../src/widget/picker';
 import { renderApp, routeNames, tapTwice } from './support/app_harness';
+import { setupPageTest } from './support/page_test';
 
 // The region data's loader as jest.setup.tsx stands it in.
 const areaData = jest.requireMock<typeof import('../src/platform/area_data')>(
@@ -14,6 +15,7 @@ const areaData = jest.requireMock<typeof import('../src/platform/area_data')>(
 );
 
 // The pickers over a page of the real app root, in the bottom sheet.
+setupPageTest({ token: 'tok' });
 let calls: string[];
 beforeEach(() => {
   calls = [];

@@ -47,7 +47,7 @@ describe('the end of a session', () => {
       const gone = jest.fn();
       registerAccountCache(favourites);
       registerAccountCache(gone)();
-      endSession(how);
+      await act(async () => endSession(how));
       await flush();
       expect(SPUtils.getString('token')).toBe('');
       expect(SPUtils.kindOf('token')).toBe(tokenKind);
@@ -65,7 +65,7 @@ describe('the end of a session', () => {
     await renderApp({ name: 'balance' });
     signedIn();
     await http().get(PATH, Reply.none, jest.fn(), jest.fn());
-    endSession('logout');
+    await act(async () => endSession('logout'));
     await http().formGet(PATH, {}, Reply.none, jest.fn(), jest.fn());
     expect(t.backend.last().headers).not.toHaveProperty('Authorization');
   });
@@ -78,7 +78,7 @@ describe('the end of a session', () => {
     });
     const after = jest.fn();
     const offAfter = registerAccountCache(after);
-    endSession('unauthorized');
+    await act(async () => endSession('unauthorized'));
     await flush();
     off();
     offAfter();
@@ -101,7 +101,7 @@ describe('the end of a session', () => {
       const error = jest.fn();
       const late = send(kind, success, error);
       await flush();
-      endSession('logout');
+      await act(async () => endSession('logout'));
       await flush();
       SPUtils.put('token', 'next-login');
       await act(async () => finishAllPage('main'));
@@ -125,7 +125,7 @@ describe('the end of a session', () => {
     const success = jest.fn();
     const late = http().get('other/path', Reply.none, success, jest.fn());
     t.backend.on(PATH, { body: envelope(401) });
-    await http().get(PATH, Reply.none, jest.fn(), jest.fn());
+    await act(() => http().get(PATH, Reply.none, jest.fn(), jest.fn()));
     await flush();
     off();
     expect(cache).toHaveBeenCalledTimes(1);
@@ -139,7 +139,7 @@ describe('the end of a session', () => {
 
   it('a request sent after it is answered as usual', async () => {
     await renderApp({ name: 'balance' });
-    endSession('logout');
+    await act(async () => endSession('logout'));
     t.backend.on(PATH, ok({ configValue: 'x' }));
     const success = jest.fn();
     await http().post(PATH, {}, Reply.KeyByValueData, success, jest.fn());
