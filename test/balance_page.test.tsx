@@ -4,16 +4,13 @@ import { toPage } from '../src/utils/app_utils';
 import { bus } from '../src/utils/event_bus';
 import { SPUtils } from '../src/utils/sp_utils';
 import { flush, renderApp, routeNames } from './support/app_harness';
+import { watchBus } from './support/bus_watch';
 import { envelope, ok, type FakeReply } from './support/fake_backend';
 import { setupPageTest } from './support/page_test';
 
 const PROFILE = 'park-service-user/park/userLogin/getUserInfo';
 
 const t = setupPageTest({ token: 'tok' });
-
-/** How many callbacks "charge" holds now (the bus keeps them by name). */
-const chargeListeners = () =>
-  (bus as unknown as { lists: Map<string, unknown[]> }).lists.get('charge')?.length ?? 0;
 
 let charges = 0;
 let stopCharge: () => void = () => undefined;
@@ -61,19 +58,21 @@ it.each<[string, FakeReply]>([
 });
 
 it('a "charge" shows the balance cached now; after the page closes it reaches nothing', async () => {
-  const before = chargeListeners();
+  const page = watchBus('charge');
   await openBalance();
-  expect(chargeListeners()).toBe(before + 1);
   setUserMoney(80);
+  const heard = page.calls;
   await act(async () => bus.emit('charge'));
   expect(balance()).toHaveTextContent('80.0');
+  // One subscription: each "charge" reaches the page once.
+  expect(page.calls).toBe(heard + 1);
 
   await fireEvent.press(screen.getByLabelText('返回'));
   await flush();
   expect(routeNames()).toEqual(['setting']);
-  expect(chargeListeners()).toBe(before);
   await act(async () => bus.emit('charge'));
   expect(screen.queryByTestId('balance_money')).toBeNull();
+  expect(page.calls).toBe(heard + 1);
 });
 
 it.each([

@@ -51,8 +51,8 @@ it('three banners: three dots, a turn every 3 s, the amber dot follows, and it l
   }
   expect(seen).toEqual([0, 1, 2, 0, 1]);
   const dots = screen.getAllByTestId('banner_dot');
-  expect(dots[1].props.style.backgroundColor).toBe('#FFC107');
-  expect(dots[0].props.style.backgroundColor).not.toBe('#FFC107');
+  expect(dots[1]).toHaveStyle({ backgroundColor: '#FFC107' });
+  expect(dots[0]).not.toHaveStyle({ backgroundColor: '#FFC107' });
 });
 
 it.each([

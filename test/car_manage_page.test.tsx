@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import { color } from '../src/res/color';
 import { images } from '../src/res/images';
 import { navigatorKey, toPageContent } from '../src/utils/app_utils';
@@ -43,7 +42,7 @@ it.each([
   async (plate, bg, icon) => {
     t.backend.on(CARS, carsOf(plate));
     await openCars();
-    expect(StyleSheet.flatten(cards()[0].props.style).backgroundColor).toBe(bg);
+    expect(cards()[0]).toHaveStyle({ backgroundColor: bg });
     expect(screen.getByTestId('car_icon').props.source).toBe(icon);
     for (const text of [plate, '常规车', '解绑']) expect(screen.getByText(text)).toBeTruthy();
   },

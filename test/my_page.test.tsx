@@ -3,6 +3,7 @@ import { stringifyJson } from '../src/model/json';
 import { bus } from '../src/utils/event_bus';
 import { SPUtils } from '../src/utils/sp_utils';
 import { flush, navigatorKey, renderApp } from './support/app_harness';
+import { watchBus } from './support/bus_watch';
 import { envelope, ok, type FakeReply } from './support/fake_backend';
 import { setupPageTest } from './support/page_test';
 
@@ -171,21 +172,14 @@ describe('the "charge" event', () => {
   });
 
   it('after the tab has gone reaches no subscriber of it', async () => {
-    const calls: string[] = [];
-    const on = bus.on.bind(bus);
-    jest.spyOn(bus, 'on').mockImplementation((name, callback) =>
-      on(name, (arg) => {
-        calls.push(name);
-        callback(arg);
-      }),
-    );
+    const tab = watchBus('charge');
     await openMy();
     await act(async () => bus.emit('charge'));
-    expect(calls).toEqual(['charge']);
+    expect(tab.calls).toBe(1);
     await fireEvent.press(screen.getByLabelText('首页'));
     await flush();
     await act(async () => bus.emit('charge'));
-    expect(calls).toEqual(['charge']);
+    expect(tab.calls).toBe(1);
   });
 
   it('a failed profile load leaves the figures empty with the backend message', async () => {

@@ -427,7 +427,10 @@ beforeEach(async () => {
   backend = new FakeBackend().install();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  ToastUtils.resetForTests();
+});
 
 it('covers all 44 operations', () => {
   expect(rows).toHaveLength(44);

@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { ToastUtils } from '../../src/utils/toast_utils';
 
 /** Collects the toasts shown during each test of the file that calls it. */
@@ -10,6 +11,10 @@ export function recordToasts(): string[] {
       if (t) toasts.push(t);
     });
   });
-  afterEach(() => stop());
+  afterEach(async () => {
+    stop();
+    // Its timer would keep the worker alive after the last test.
+    await act(async () => ToastUtils.resetForTests());
+  });
   return toasts;
 }
