@@ -14,6 +14,7 @@ import { installJourneyHook } from './utils/journey_hook';
 import { WEB_MAX_WIDTH } from './utils/screen';
 import { SPUtils } from './utils/sp_utils';
 import { BottomSheetRoute, CommonDialogRoute } from './widget/common_dialog';
+import { TapShieldLayer } from './widget/tap_shield';
 import { ToastHost } from './widget/toast_host';
 
 const Stack = createNativeStackNavigator();
@@ -47,6 +48,7 @@ export function MyApp() {
                 />
               </Stack.Navigator>
             </NavigationContainer>
+            <TapShieldLayer />
             <ToastHost />
           </RootBoundary>
         </View>

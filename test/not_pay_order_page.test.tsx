@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { dateTime, HOUR } from '../devserver/wire';
 import { toText } from '../src/model/json';
 import type { ParkingRecordData } from '../src/model/response_data';
 import { navigatorKey, toPageContent } from '../src/utils/app_utils';
+import { SHIELD_MS } from '../src/utils/tap_shield';
 import { flush, renderApp, routeNames } from './support/app_harness';
 import { ok } from './support/fake_backend';
 import { pullDown, pullUp } from './support/list_gestures';
@@ -139,6 +141,42 @@ describe('pay all', () => {
     expect(asked()).toHaveLength(1);
     expect(cards()).toHaveLength(3);
   });
+
+  it.each(['取消', '确定'])(
+    '%s closes the sheet under a layer over the whole app: the second tap of a double tap opens no card; a moment later taps reach the page',
+    async (label) => {
+      t.payments.answerAlipay('never');
+      await openPage(1);
+      await fireEvent.press(screen.getByLabelText('立即付款'));
+      await flush();
+      jest.useFakeTimers();
+      try {
+        await fireEvent.press(within(screen.getByTestId('pay_sheet')).getByText(label));
+        await flush();
+        expect(screen.queryByTestId('pay_sheet')).toBeNull();
+        // Where the finger is, the layer is on top now: it takes the tap and does nothing with it.
+        const shield = screen.getByTestId('tap_shield');
+        expect(StyleSheet.flatten(shield.props.style)).toMatchObject({
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          left: 0,
+          right: 0,
+        });
+        expect(shield.props.onStartShouldSetResponder()).toBe(true);
+        await fireEvent.press(shield);
+        await flush();
+        expect(routeNames()).toEqual(['main', 'not_pay']);
+        await act(async () => void jest.advanceTimersByTime(SHIELD_MS));
+        expect(screen.queryByTestId('tap_shield')).toBeNull();
+      } finally {
+        jest.useRealTimers();
+      }
+      await fireEvent.press(cards()[0]);
+      await flush();
+      expect(routeNames()).toEqual(['main', 'not_pay', 'order_detailed']);
+    },
+  );
 
   it('a payment that succeeds after the page closed reloads nothing and closes nothing', async () => {
     t.payments.answerAlipay('never');

@@ -3,6 +3,7 @@ import type { ParkingOrderDetailData } from '../src/model/response_data';
 import { LETTER_KEYS, PROVINCE_KEYS } from '../src/ui/plate/plate_keyboard';
 import { navigatorKey, toPageContent } from '../src/utils/app_utils';
 import { flush, renderApp, routeNames } from './support/app_harness';
+import { overlayText } from './support/failure_table';
 import { envelope, fileParts, ok, type FakeReply } from './support/fake_backend';
 import { setupPageTest } from './support/page_test';
 
@@ -108,8 +109,9 @@ describe('key sequences', () => {
     await tap(...taps);
     expect(cells()).toEqual(shown);
     expect(keyboard()).toBe(board);
-    // Every key says what it is, also when it changes nothing.
+    // Every key says what it is, also when it changes nothing; each replaces the one before.
     expect(t.toasts).toEqual(taps);
+    expect(overlayText()).toBe(taps[taps.length - 1]);
   });
 
   it.each(['蓝色', '黄色'])('a colour tap (%s, also the chosen one) wipes the entry', async (c) => {

@@ -4,6 +4,7 @@ import { getUserMoney, setUserMoney } from '../src/res/funcontent';
 import { toPageContent } from '../src/utils/app_utils';
 import { bus } from '../src/utils/event_bus';
 import { flush, renderApp, routeNames } from './support/app_harness';
+import { overlayText } from './support/failure_table';
 import { ok } from './support/fake_backend';
 import { setupPageTest } from './support/page_test';
 
@@ -105,7 +106,19 @@ it.each<[string, boolean, string[]]>([
   if (withAmount) await fireEvent.changeText(field(), '100');
   await recharge();
   expect(t.toasts).toEqual(toasts);
+  // One tap's toasts show together, a line each.
+  expect(overlayText()).toBe(toasts.join('\n'));
   expect(t.backend.count(PAY)).toBe(0);
+});
+
+it('a later tap\'s toast replaces both lines of the one before', async () => {
+  await openPage();
+  await fireEvent(field(), 'focus');
+  await recharge();
+  expect(overlayText()).toBe('请勾选充值协议\n金额不能为空');
+  await agree();
+  await recharge();
+  expect(overlayText()).toBe('金额不能为空');
 });
 
 it('the agreement alone missing an amount: "金额不能为空"', async () => {

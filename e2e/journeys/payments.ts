@@ -98,6 +98,31 @@ export const payments: Journey[] = [
     },
   },
   {
+    name: 'unpaid orders: a double tap on the pay sheet closes it and never reaches the page below',
+    async run(t) {
+      await t.logInOnPage();
+      await t.open('not_pay', { type: 1 });
+      await t.see('待缴订单');
+      await t.page.getByTestId('record_card').nth(2).waitFor();
+      for (const label of ['取消', '确定']) {
+        await t.button('立即付款').click();
+        await t.see('请选择支付方式');
+        await t.tap('支付宝支付');
+        await t.page.getByTestId('pay_sheet').getByText(label).dblclick();
+        await t.notSee('请选择支付方式');
+        // The second tap lands on the page once the sheet is gone: no card opens, no sheet again.
+        await t.settled();
+        assert((await t.currentRoute()) === 'not_pay', `${label} twice opened ${await t.currentRoute()}`);
+        await t.see('待缴订单');
+      }
+      await t.shot('after-double-taps');
+      // Taps a moment later reach the page again.
+      await t.page.getByTestId('record_card').first().click();
+      await t.see('支付金额');
+      assert(t.requestCount(PAY) === 0, 'Alipay in the browser sent a payment');
+    },
+  },
+  {
     name: 'parking records: a pull-up replaces page 1 by page 2, then the empty picture; a pull-down brings page 1',
     async run(t) {
       await t.logInOnPage();
@@ -139,6 +164,12 @@ export const payments: Journey[] = [
       await t.see('送余额5元');
       await t.see('50.0');
       await t.shot('presets');
+      // Focused and empty, no agreement: one tap, both checks' toasts together.
+      await t.page.getByPlaceholder('请输入其它充值金额').click();
+      await t.button('充值').click();
+      await t.see('请勾选充值协议');
+      await t.see('金额不能为空');
+      await t.shot('two-toasts');
       await t.scriptPayments({ alipayAnswers: ['never', 'cancel'] });
       await t.page.getByPlaceholder('请输入其它充值金额').fill('100');
       await t.page.getByLabel('同意充值协议').click();

@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { DIALOG_ROUTE, navigatorKey, removeRoute, SHEET_ROUTE } from './app_utils';
+import { raiseTapShield } from './tap_shield';
 
 // Dialogs are transparent routes on the one stack, so a page can open over them
 // and a stack reset removes them too. Route params stay plain data: the content
@@ -48,6 +49,7 @@ function open(route: string, content: DialogContent, options: DialogOptions): Di
       if (!key) return;
       const entry = entries.get(id);
       if (entry) entry.closing = true;
+      raiseTapShield();
       removeRoute(key);
     },
     get isOpen() {
@@ -89,7 +91,9 @@ export function dialogContent(id: string | undefined): ReactNode {
 /** For the dialog routes: a tap outside closes the dialog as a dismissal. */
 export function dismissDialog(id: string | undefined): void {
   const key = id ? routeKeyOf(id) : undefined;
-  if (key) removeRoute(key);
+  if (!key) return;
+  raiseTapShield();
+  removeRoute(key);
 }
 
 /** For the dialog routes: the dialog is leaving the stack. */

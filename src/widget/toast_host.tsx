@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { toolkitColor } from '../res/color';
 import { ToastUtils } from '../utils/toast_utils';
@@ -6,16 +6,17 @@ import { ToastOverlay } from './toast_overlay';
 
 /** The toast overlay; it sits above every route, and on iOS above native modals too. */
 export function ToastHost() {
-  const [text, setText] = useState<string | null>(ToastUtils.current);
-  useEffect(() => ToastUtils.subscribe(setText), []);
-  if (text === null) return null;
+  const lines = useSyncExternalStore(ToastUtils.subscribe, () => ToastUtils.lines);
+  if (lines.length === 0) return null;
   return (
     <ToastOverlay>
       <View style={styles.layer} pointerEvents="none">
         <View style={styles.toast} accessibilityLiveRegion="polite" accessibilityRole="alert">
-          <Text style={styles.text} numberOfLines={1}>
-            {text}
-          </Text>
+          {lines.map((line, i) => (
+            <Text key={i} style={styles.text} numberOfLines={1}>
+              {line}
+            </Text>
+          ))}
         </View>
       </View>
     </ToastOverlay>

@@ -3,6 +3,7 @@ import { MyApp } from '../../src/main';
 import { loadAllPages } from '../../src/routes/on_demand_page';
 import { finishAllPage, navigatorKey, routeNames } from '../../src/utils/app_utils';
 import { SPUtils } from '../../src/utils/sp_utils';
+import { TapShield } from '../../src/utils/tap_shield';
 
 /** Lets pending promise callbacks and microtasks run. */
 export async function flush(times = 5): Promise<void> {
@@ -21,6 +22,8 @@ export async function flush(times = 5): Promise<void> {
 export async function renderApp(start?: { name: string; params?: Record<string, unknown> }) {
   if (!SPUtils.isLoaded) await SPUtils.load();
   await loadAllPages();
+  // A dialog closed by the test before leaves no shield over this one.
+  await act(async () => TapShield.resetForTests());
   const screen = await render(<MyApp />);
   if (start) {
     await act(async () => finishAllPage(start.name, start.params));

@@ -49,10 +49,10 @@ export interface FailureCase {
   onLostLog?: string;
 }
 
-/** The line the toast overlay shows now, or null. */
+/** The lines the toast overlay shows now, one under another, or null. */
 export function overlayText(): string | null {
   const shown = screen.container.queryAll((node) => node.props.accessibilityRole === 'alert');
-  return shown.length === 0 ? null : shown.map(textOf).join('\n');
+  return shown.length === 0 ? null : shown.flatMap((box) => box.children.map(textOf)).join('\n');
 }
 
 const textOf = (node: TestNode): string =>
