@@ -16,7 +16,7 @@ import { freeSpaces, parkPointOf } from '../../utils/park_utils';
 import { sp, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
 import { NaviPill } from '../../widget/gradient_pill';
-import { TextField } from '../../widget/text_field';
+import { SearchBox } from '../../widget/search_box';
 import { TextIconButton } from '../../widget/text_icon_button';
 import { TextView } from '../../widget/text_view';
 import { getShowWidget } from './home_order_panel';
@@ -142,19 +142,11 @@ function searchView(): ReactNode {
   // What is typed here is not used: the box only invites.
   return (
     <View style={[styles.searchStrip, { paddingVertical: w(10), paddingHorizontal: w(15) }]}>
-      <View style={[styles.searchBox, { height: w(40), borderRadius: w(20) }]}>
-        <Image
-          source={images.ss_icon}
-          style={[styles.searchIcon, { marginHorizontal: w(10) }]}
-          resizeMode="contain"
-        />
-        <TextField
-          placeholder="请输入停车场名称"
-          hintColor={color.color333}
-          style={[styles.searchInput, { fontSize: sp(15) }]}
-          numberOfLines={1}
-        />
-      </View>
+      <SearchBox
+        radius={w(20)}
+        iconStyle={[styles.searchIcon, { marginHorizontal: w(10) }]}
+        numberOfLines={1}
+      />
     </View>
   );
 }
@@ -380,15 +372,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   searchStrip: { backgroundColor: WHITE },
-  searchBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: color.colorE8DBDBDB },
   // 20 logical pixels, not scaled.
   searchIcon: { width: 20, height: 20 },
-  searchInput: {
-    flex: 1,
-    color: color.color333,
-    padding: 0,
-    borderWidth: 0,
-  },
   topBg: { position: 'absolute', top: 0, left: 0, width: '100%' },
   hotlineBox: { overflow: 'hidden' },
   hotlineRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

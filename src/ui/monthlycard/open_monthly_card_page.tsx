@@ -21,7 +21,7 @@ import { NextChevron } from '../../widget/icons';
 import { PagedListView } from '../../widget/paged_list_view';
 import { CARD_PAY_CODES, showPaySheet } from '../../widget/pay_sheet';
 import { showSinglePicker } from '../../widget/picker';
-import { TextField } from '../../widget/text_field';
+import { SearchBox } from '../../widget/search_box';
 import { TextView } from '../../widget/text_view';
 import { cardKindTabs } from './card_kind_tabs';
 import { MonthlyCardView } from './monthly_card_view';
@@ -132,47 +132,18 @@ export function OpenMonthlyCarActivity() {
   function searchView(m: MonthlyCardView): ReactNode {
     return (
       <View style={[styles.white, { paddingHorizontal: w(15), paddingVertical: w(10) }]}>
-        <View style={[styles.row, { height: w(40) }]}>
-          <View
-            style={[
-              styles.searchBox,
-              { borderTopLeftRadius: w(4), borderBottomLeftRadius: w(4), paddingLeft: w(10) },
-            ]}
-          >
-            <Image
-              source={images.ss_icon}
-              style={{ width: w(16), height: w(16), marginRight: w(6) }}
-              resizeMode="contain"
-            />
-            <TextField
-              defaultValue={m.parkName}
-              onChangeText={(text) => {
-                m.parkName = text;
-              }}
-              placeholder="请输入停车场名称"
-              hintColor={color.color333}
-              keyboardType="default"
-              accessibilityLabel="停车场名称"
-              style={[styles.input, { fontSize: sp(15) }]}
-            />
-          </View>
-          <Pressable
-            onPress={() => m.queryModels(m.vipType)}
-            accessibilityRole="button"
-            accessibilityLabel="搜索"
-            style={styles.searchButton}
-          >
-            <OrangeGradient
-              style={[
-                styles.center,
-                { paddingHorizontal: w(18), borderTopRightRadius: w(4) },
-                { borderBottomRightRadius: w(4) },
-              ]}
-            >
-              <TextView text="搜索" fontSize={sp(15)} color={toolkitColor.white} />
-            </OrangeGradient>
-          </Pressable>
-        </View>
+        <SearchBox
+          radius={w(4)}
+          iconStyle={{ width: w(16), height: w(16), marginLeft: w(10), marginRight: w(6) }}
+          defaultValue={m.parkName}
+          onChangeText={(text) => {
+            m.parkName = text;
+          }}
+          keyboardType="default"
+          accessibilityLabel="停车场名称"
+          onSearch={() => m.queryModels(m.vipType)}
+          buttonPadding={w(18)}
+        />
       </View>
     );
   }
@@ -305,7 +276,6 @@ const styles = StyleSheet.create({
   white: { backgroundColor: toolkitColor.white },
   row: { flexDirection: 'row', alignItems: 'center' },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   shrink: { flexShrink: 1 },
   plate: {
@@ -314,22 +284,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
     alignSelf: 'stretch',
-  },
-  searchBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'stretch',
-    borderWidth: 1,
-    borderRightWidth: 0,
-    borderColor: color.colorE8DBDBDB,
-  },
-  searchButton: { alignSelf: 'stretch', flexDirection: 'row' },
-  input: {
-    flex: 1,
-    color: color.color333,
-    padding: 0,
-    borderWidth: 0,
   },
   tile: { backgroundColor: toolkitColor.white, borderWidth: 1, overflow: 'hidden' },
   selected: { borderColor: toolkitColor.red },

@@ -10,7 +10,7 @@ import { GradientPill, OrangeGradient } from '../../widget/gradient_pill';
 import { HeadToolbar } from '../../widget/head_toolbar';
 import { IconLabel } from '../../widget/icon_label';
 import { PagedListView } from '../../widget/paged_list_view';
-import { TextField } from '../../widget/text_field';
+import { SearchBox } from '../../widget/search_box';
 import { Text333View, TextView } from '../../widget/text_view';
 import { useEndlessSamples } from '../widget/sample_list';
 
@@ -27,39 +27,13 @@ export function SpaceSubscribeActivity() {
         action={{ label: '预约记录', onPress: () => toPage('subscribe_list') }}
       />
       <View style={[styles.strip, { padding: w(15) }]}>
-        <View
-          style={[
-            styles.searchBox,
-            { height: w(40), borderTopLeftRadius: w(6), borderBottomLeftRadius: w(6) },
-          ]}
-        >
-          <Image
-            source={images.ss_icon}
-            style={{ width: w(20), height: w(20), marginHorizontal: w(10) }}
-            resizeMode="contain"
-          />
-          {/* What is typed here is never read. */}
-          <TextField
-            placeholder="请输入停车场名称"
-            hintColor={color.color333}
-            style={[styles.input, { fontSize: sp(15) }]}
-          />
-        </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="搜索" onPress={() => undefined}>
-          <OrangeGradient
-            style={[
-              styles.searchButton,
-              {
-                height: w(40),
-                paddingHorizontal: w(15),
-                borderTopRightRadius: w(6),
-                borderBottomRightRadius: w(6),
-              },
-            ]}
-          >
-            <TextView text="搜索" fontSize={sp(15)} color={color.colorWhite} />
-          </OrangeGradient>
-        </Pressable>
+        {/* What is typed here is never read, and 搜索 does nothing. */}
+        <SearchBox
+          radius={w(6)}
+          iconStyle={{ width: w(20), height: w(20), marginHorizontal: w(10) }}
+          onSearch={() => undefined}
+          buttonPadding={w(15)}
+        />
       </View>
       <PagedListView
         testID="space_list"
@@ -195,22 +169,7 @@ function infoRow(icon: ImageName, caption: string) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.colorEDEDED },
-  strip: { flexDirection: 'row', backgroundColor: color.colorWhite },
-  searchBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRightWidth: 0,
-    borderColor: color.colorE8DBDBDB,
-  },
-  input: {
-    flex: 1,
-    color: color.color333,
-    padding: 0,
-    borderWidth: 0,
-  },
-  searchButton: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  strip: { backgroundColor: color.colorWhite },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   rule: { height: 1, backgroundColor: color.color999 },
