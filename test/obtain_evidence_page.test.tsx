@@ -119,6 +119,19 @@ it('the plate picked in the picker goes with the record', async () => {
   expect(JSON.parse(t.backend.last(RECORD).body!)).toMatchObject({ plate: '鄂B66666' });
 });
 
+it('a car without a plate is no choice in the picker: "null" is never a plate', async () => {
+  await renderApp({ name: 'open_invoice' });
+  await act(async () =>
+    toPageContent('obtain_evidence', { car_num: '鄂A12345', list: [{}, ...CARS] }),
+  );
+  await flush();
+  await fireEvent.press(screen.getByRole('button', { name: '车牌号' }));
+  const column = within(screen.getByTestId('picker_column'));
+  expect(column.queryByLabelText('null')).toBeNull();
+  expect(column.getByLabelText('鄂A12345')).toBeTruthy();
+  expect(column.getByLabelText('鄂B66666')).toBeTruthy();
+});
+
 it('a tap on 确定 while the chain runs sends nothing: three uploads, one record', async () => {
   const held = t.backend.hold(UPLOAD);
   await openEvidence();

@@ -2,7 +2,6 @@ import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ServerApi } from '../../api/ServerApi';
-import { textOrEmpty, toText } from '../../model/json';
 import type { CarListData } from '../../model/response_data';
 import { ImagePicker } from '../../platform/image_picker';
 import { color } from '../../res/color';
@@ -15,10 +14,10 @@ import { useAlive } from '../../utils/use_alive';
 import { Card } from '../../widget/card';
 import { HeadToolbar } from '../../widget/head_toolbar';
 import { NextChevron } from '../../widget/icons';
-import { showSinglePicker } from '../../widget/picker';
 import { TextField } from '../../widget/text_field';
 import { Text333View } from '../../widget/text_view';
 import { RowLine, SubmitButton } from '../widget/form_widgets';
+import { usePlateChoice } from '../widget/plate_choice';
 
 type EvidenceArguments = {
   car_num?: unknown;
@@ -45,42 +44,18 @@ export function ObtainEvidenceActivity() {
   const args = getArguments<EvidenceArguments>(route);
   const alive = useAlive();
   const close = usePageClose();
-  const [chosenPlate, setSelectedPlate] = useState('');
-  const [platePhotoPath, setPlatePhotoPath] = useState('');
-  const [seatPhotoPath, setSeatPhotoPath] = useState('');
-  const [bodyPhotoPath, setBodyPhotoPath] = useState('');
-  const [picker] = useState(() => new ImagePicker());
   const [spaceId, setSpaceId] = useState('');
+  const { plate: selectedPlate, pickPlate: choosePlate } = usePlateChoice(
+    args?.car_num,
+    args?.list,
+  );
+  const { paths, toCameraImages } = usePhotos();
   // One submit at a time: the three uploads and the record are one span.
   const submitting = useRef(false);
 
-  // Until the user picks one, the plate is the one the page was opened with.
-  const selectedPlate = chosenPlate === '' ? textOrEmpty(args?.car_num) : chosenPlate;
-  const plateList = (args?.list ?? []).map((car) => toText(car.plate));
-  const paths = [platePhotoPath, seatPhotoPath, bodyPhotoPath];
-
-  async function toCameraImages(slot: Slot) {
-    const path = await picker.pickImage({
-      source: 'camera',
-      preferredCameraDevice: 'rear',
-      imageQuality: 50,
-    });
-    if (path === null || !alive.current) return;
-    [setPlatePhotoPath, setSeatPhotoPath, setBodyPhotoPath][slot](path);
-  }
-
-  function choosePlate() {
-    showSinglePicker({
-      entries: plateList,
-      selected: selectedPlate,
-      onConfirm: (_index, plate) => {
-        if (alive.current) setSelectedPlate(plate);
-      },
-    });
-  }
-
   function submitInfo() {
     if (submitting.current) return;
+    const [platePhotoPath, seatPhotoPath, bodyPhotoPath] = paths;
     if (platePhotoPath === '') {
       toast('车牌照片不能为空');
       return;
@@ -98,100 +73,22 @@ export function ObtainEvidenceActivity() {
       return;
     }
     submitting.current = true;
-    const evidence: Evidence = {
-      paths: [platePhotoPath, seatPhotoPath, bodyPhotoPath],
-      plate: selectedPlate,
-      spaceId,
-    };
-    void send(evidence).finally(() => {
-      submitting.current = false;
-    });
-  }
-
-  /** The three uploads strictly one after the other, then the record; any failure ends it. */
-  async function send(evidence: Evidence) {
-    const imageUrls: string[] = [];
-    for (let uploadIndex = 0; uploadIndex < evidence.paths.length; uploadIndex++) {
-      const url = await upDateImage([evidence.paths[uploadIndex]]);
-      if (!alive.current || url === undefined) return;
-      if (url === null) {
-        toast('图片上传失败');
-        return;
-      }
-      imageUrls.push(url);
-    }
-    await setInfo(evidence, imageUrls);
-  }
-
-  /** The uploaded file's URL; null when the reply has none, undefined when the upload failed. */
-  async function upDateImage(upload: string[]): Promise<string | null | undefined> {
-    let url: string | null | undefined;
-    await ServerApi.upDataImage(upload, (data) => {
-      url = fileUrlOf(data);
-    });
-    return url;
-  }
-
-  async function setInfo(evidence: Evidence, imageUrls: string[]) {
-    const map = {
-      imgArrays: { plateImgUrl: imageUrls[0], seatImgUrl: imageUrls[1], bodyImgUrl: imageUrls[2] },
-      plate: evidence.plate,
-      spaceId: evidence.spaceId,
-    };
-    await ServerApi.selfForensics(map, () => {
+    const evidence: Evidence = { paths, plate: selectedPlate, spaceId };
+    const saved = () => {
       if (!alive.current) return;
       toast('取证成功');
       close();
+    };
+    void send(evidence, alive, saved).finally(() => {
+      submitting.current = false;
     });
-  }
-
-  function ImageView(assetName: string, path: string) {
-    return (
-      <Image
-        source={path === '' ? image(assetName) : { uri: path }}
-        style={{ width: w(90), height: w(90), borderRadius: w(4) }}
-        resizeMode={path === '' ? 'contain' : 'cover'}
-      />
-    );
   }
 
   return (
     <View style={styles.page}>
       <HeadToolbar title="自主缴费" />
       <ScrollView contentContainerStyle={{ padding: w(15) }} keyboardShouldPersistTaps="handled">
-        <Card style={{ paddingHorizontal: w(15) }}>
-          <View style={[styles.row, { minHeight: w(50) }]}>
-            <Text333View text="泊位号" fontSize={sp(15)} bold />
-            <TextField
-              value={spaceId}
-              onChangeText={setSpaceId}
-              placeholder="请输入车位旁的泊位号"
-              hintColor={color.color333}
-              keyboardType="number-pad"
-              maxLength={6}
-              accessibilityLabel="泊位号"
-              style={[styles.input, { fontSize: sp(15), marginLeft: w(15) }]}
-            />
-          </View>
-          <RowLine />
-          <Pressable
-            onPress={choosePlate}
-            accessibilityRole="button"
-            accessibilityLabel="车牌号"
-            style={[styles.row, { minHeight: w(50) }]}
-          >
-            <Text333View text="车牌号" fontSize={sp(15)} bold />
-            <View style={styles.end}>
-              <Text333View
-                testID="selected_plate"
-                text={selectedPlate}
-                fontSize={sp(15)}
-                style={{ marginRight: w(4) }}
-              />
-              <NextChevron size={w(16)} />
-            </View>
-          </Pressable>
-        </Card>
+        {formCard(spaceId, setSpaceId, selectedPlate, choosePlate)}
         <Text333View
           text="车辆照片"
           fontSize={sp(18)}
@@ -199,20 +96,7 @@ export function ObtainEvidenceActivity() {
           style={{ marginTop: w(20), marginBottom: w(10) }}
         />
         <Card style={{ padding: w(15) }}>
-          <View style={styles.tiles}>
-            {SLOTS.map(({ slot, caption, asset }) => (
-              <Pressable
-                key={slot}
-                onPress={() => void toCameraImages(slot)}
-                accessibilityRole="button"
-                accessibilityLabel={caption}
-                style={styles.tile}
-              >
-                {ImageView(asset, paths[slot])}
-                <Text333View text={caption} fontSize={sp(15)} bold style={{ marginTop: w(8) }} />
-              </Pressable>
-            ))}
-          </View>
+          {photoTiles(paths, toCameraImages)}
           <SubmitButton
             label="确定"
             onPress={submitInfo}
@@ -223,6 +107,140 @@ export function ObtainEvidenceActivity() {
       </ScrollView>
     </View>
   );
+}
+
+// The form: the berth number and the plate.
+
+function formCard(
+  spaceId: string,
+  setSpaceId: (text: string) => void,
+  selectedPlate: string,
+  choosePlate: () => void,
+) {
+  return (
+    <Card style={{ paddingHorizontal: w(15) }}>
+      <View style={[styles.row, { minHeight: w(50) }]}>
+        <Text333View text="泊位号" fontSize={sp(15)} bold />
+        <TextField
+          value={spaceId}
+          onChangeText={setSpaceId}
+          placeholder="请输入车位旁的泊位号"
+          hintColor={color.color333}
+          keyboardType="number-pad"
+          maxLength={6}
+          accessibilityLabel="泊位号"
+          style={[styles.input, { fontSize: sp(15), marginLeft: w(15) }]}
+        />
+      </View>
+      <RowLine />
+      <Pressable
+        onPress={choosePlate}
+        accessibilityRole="button"
+        accessibilityLabel="车牌号"
+        style={[styles.row, { minHeight: w(50) }]}
+      >
+        <Text333View text="车牌号" fontSize={sp(15)} bold />
+        <View style={styles.end}>
+          <Text333View
+            testID="selected_plate"
+            text={selectedPlate}
+            fontSize={sp(15)}
+            style={{ marginRight: w(4) }}
+          />
+          <NextChevron size={w(16)} />
+        </View>
+      </Pressable>
+    </Card>
+  );
+}
+
+// The photos: three slots, each filled by the camera.
+
+function usePhotos(): {
+  paths: Evidence['paths'];
+  toCameraImages: (slot: Slot) => Promise<void>;
+} {
+  const alive = useAlive();
+  const [picker] = useState(() => new ImagePicker());
+  const [platePhotoPath, setPlatePhotoPath] = useState('');
+  const [seatPhotoPath, setSeatPhotoPath] = useState('');
+  const [bodyPhotoPath, setBodyPhotoPath] = useState('');
+
+  async function toCameraImages(slot: Slot) {
+    const path = await picker.pickImage({
+      source: 'camera',
+      preferredCameraDevice: 'rear',
+      imageQuality: 50,
+    });
+    if (path === null || !alive.current) return;
+    [setPlatePhotoPath, setSeatPhotoPath, setBodyPhotoPath][slot](path);
+  }
+
+  return { paths: [platePhotoPath, seatPhotoPath, bodyPhotoPath], toCameraImages };
+}
+
+function photoTiles(paths: Evidence['paths'], toCameraImages: (slot: Slot) => Promise<void>) {
+  return (
+    <View style={styles.tiles}>
+      {SLOTS.map(({ slot, caption, asset }) => (
+        <Pressable
+          key={slot}
+          onPress={() => void toCameraImages(slot)}
+          accessibilityRole="button"
+          accessibilityLabel={caption}
+          style={styles.tile}
+        >
+          {ImageView(asset, paths[slot])}
+          <Text333View text={caption} fontSize={sp(15)} bold style={{ marginTop: w(8) }} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function ImageView(assetName: string, path: string) {
+  return (
+    <Image
+      source={path === '' ? image(assetName) : { uri: path }}
+      style={{ width: w(90), height: w(90), borderRadius: w(4) }}
+      resizeMode={path === '' ? 'contain' : 'cover'}
+    />
+  );
+}
+
+// Submit: the three uploads strictly one after the other, then the record.
+
+/** Any failure ends it; `saved` runs when the record is in. */
+async function send(evidence: Evidence, alive: { current: boolean }, saved: () => void) {
+  const imageUrls: string[] = [];
+  for (let uploadIndex = 0; uploadIndex < evidence.paths.length; uploadIndex++) {
+    const url = await upDateImage([evidence.paths[uploadIndex]]);
+    if (!alive.current || url === undefined) return;
+    if (url === null) {
+      toast('图片上传失败');
+      return;
+    }
+    imageUrls.push(url);
+  }
+  await setInfo(evidence, imageUrls, saved);
+}
+
+/** The uploaded file's URL; null when the reply has none, undefined when the upload failed. */
+async function upDateImage(upload: string[]): Promise<string | null | undefined> {
+  let url: string | null | undefined;
+  await ServerApi.upDataImage(upload, (data) => {
+    url = fileUrlOf(data);
+  });
+  return url;
+}
+
+async function setInfo(evidence: Evidence, imageUrls: string[], saved: () => void) {
+  const map = {
+    imgArrays: { plateImgUrl: imageUrls[0], seatImgUrl: imageUrls[1], bodyImgUrl: imageUrls[2] },
+    plate: evidence.plate,
+    spaceId: evidence.spaceId,
+  };
+  await ServerApi.selfForensics(map, saved);
 }
 
 const styles = StyleSheet.create({

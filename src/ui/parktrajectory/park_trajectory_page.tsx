@@ -5,14 +5,14 @@ import { BaseProviderWidget } from '../../base/base_provider';
 import { AMapView } from '../../platform/map_view';
 import { color } from '../../res/color';
 import { getArguments } from '../../utils/app_utils';
-import { platesOf } from '../../utils/plate_list';
 import { sp, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
 import { useAlive } from '../../utils/use_alive';
 import { HeadToolbar } from '../../widget/head_toolbar';
-import { showDatePicker, showSinglePicker } from '../../widget/picker';
+import { showDatePicker } from '../../widget/picker';
 import { TextView } from '../../widget/text_view';
 import { mapViewOptions, useFixCamera } from '../nearby/nearby_map';
+import { usePlateChoice } from '../widget/plate_choice';
 import { ParkTrajectoryViewModel } from './park_trajectory_view_model';
 
 const NO_DATE = '请选择';
@@ -23,12 +23,8 @@ export function ParkTrajectoryActivity() {
   const alive = useAlive();
   const args = getArguments<{ car_num?: unknown; list?: unknown }>(route);
   const [model] = useState(() => new ParkTrajectoryViewModel());
-  const [chosenPlate, setChosenPlate] = useState('');
+  const { plate: carNum, pickPlate } = usePlateChoice(args?.car_num, args?.list);
   const [startTimeText, setStartTimeText] = useState(NO_DATE);
-  // Until a plate is chosen it is the argument's; the plates are read on every build.
-  const argPlate = typeof args?.car_num === 'string' ? args.car_num : '';
-  const carNum = chosenPlate === '' ? argPlate : chosenPlate;
-  const plateList = platesOf(args?.list);
 
   function submit(): void {
     // The prompt is no date: sending it would ask for nothing the backend can read.
@@ -37,16 +33,6 @@ export function ParkTrajectoryActivity() {
       return;
     }
     void model.selectParkingRecordRoad(carNum, startTimeText);
-  }
-
-  function pickPlate(): void {
-    showSinglePicker({
-      entries: plateList,
-      selected: carNum,
-      onConfirm: (_index, plate) => {
-        if (alive.current) setChosenPlate(plate);
-      },
-    });
   }
 
   function pickDate(): void {
