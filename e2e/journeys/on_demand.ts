@@ -42,7 +42,7 @@ export const onDemand: Journey[] = [
       await t.page.getByRole('tab', { name: '首页' }).waitFor();
       await t.shot('map-failed');
       await t.tap('地图加载失败，点击重试');
-      await t.page.locator('img.leaflet-marker-icon[alt="光谷软件园停车场"]').waitFor();
+      await t.seeMarker('光谷软件园停车场');
       await t.page.waitForFunction(() =>
         Array.from(document.querySelectorAll('img.leaflet-tile')).some((i) =>
           i.classList.contains('leaflet-tile-loaded'),
