@@ -104,15 +104,52 @@ jest.mock('@maplibre/maplibre-react-native', () => {
     }));
     return <View testID="map_camera" accessibilityHint={JSON.stringify(initialViewState)} />;
   };
-  const Marker = ({ id, lngLat, onPress, children }: Record<string, any>) => (
-    <Pressable
-      testID={`maplibre_marker_${id}`}
-      accessibilityHint={String(lngLat)}
-      onPress={onPress}
-    >
+  // A source's features become one pressable each (labelled with the feature's
+  // label, its coordinates and properties in the hint); a press reports that
+  // feature as the one under the finger, or the features named in
+  // `__pressFeatures(ids)` when a test stacks several.
+  let pressed: string[] | null = null;
+  const GeoJSONSource = ({ id, data, onPress, children }: Record<string, any>) => (
+    <View testID={`maplibre_source_${id}`}>
+      {data.features.map((f: any) => (
+        <Pressable
+          key={f.id}
+          testID={`maplibre_feature_${f.id}`}
+          accessibilityLabel={f.properties?.label}
+          accessibilityHint={JSON.stringify({ at: f.geometry.coordinates, ...f.properties })}
+          onPress={() => {
+            const ids = pressed ?? [f.id];
+            pressed = null;
+            const features = data.features.filter((g: any) => ids.includes(g.id));
+            onPress?.({ nativeEvent: { features, lngLat: f.geometry.coordinates, point: [0, 0] } });
+          }}
+        />
+      ))}
       {children}
-    </Pressable>
+    </View>
   );
+  const Layer = ({ id, type, layout }: Record<string, any>) => (
+    <View testID={`maplibre_layer_${id}`} accessibilityHint={JSON.stringify({ type, layout })} />
+  );
+  // Every distinct images object the map was given, in order.
+  const imageSets: Record<string, unknown>[] = [];
+  const Images = ({ images }: Record<string, any>) => {
+    if (!imageSets.includes(images)) imageSets.push(images);
+    return <View testID="maplibre_images" accessibilityHint={Object.keys(images).join()} />;
+  };
   const UserLocation = () => <View testID="user_location" />;
-  return { __esModule: true, Map, Camera, Marker, UserLocation, __cameraMoves: cameraMoves };
+  return {
+    __esModule: true,
+    Map,
+    Camera,
+    GeoJSONSource,
+    Layer,
+    Images,
+    UserLocation,
+    __cameraMoves: cameraMoves,
+    __imageSets: imageSets,
+    __pressFeatures: (ids: string[]) => {
+      pressed = ids;
+    },
+  };
 });
