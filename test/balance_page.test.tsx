@@ -84,3 +84,14 @@ it.each([
   await flush();
   expect(routeNames()).toEqual(['setting', 'balance', route]);
 });
+
+it.each([
+  ['12.50', '12.5'],
+  ['1e3', '1000.0'],
+  ['0.1', '0.1'],
+  ['12', '12.0'],
+])('a balance sent as %s shows %s', async (sent, shown) => {
+  t.backend.on(PROFILE, ok(`{"mobile":"13800138000","finance":${sent}}`));
+  await openBalance();
+  expect(balance()).toHaveTextContent(shown);
+});

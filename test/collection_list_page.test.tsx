@@ -107,3 +107,18 @@ it('a 401 clears the list, its late reply changes nothing, and the next login st
   expect(screen.getByText('收藏7')).toBeTruthy();
   expect(screen.queryByText('收藏1')).toBeNull();
 });
+
+it('a favourite with a big id opens its details with that id, exact', async () => {
+  const BIG = '9007199254740993';
+  t.backend.on(
+    FAVOURITES,
+    ok(`{"list":[${JSON.stringify(park(1)).replace('"id":"1001"', `"id":${BIG}`)}]}`),
+  );
+  await openFavourites();
+  await fireEvent.press(screen.getByRole('button', { name: '收藏1' }));
+  await flush();
+  expect(navigatorKey.getCurrentRoute()?.name).toBe('parking_detailed');
+  expect(t.backend.last('park-service-park/parkArea/selectParkingAreaById').query).toBe(
+    `id=${BIG}`,
+  );
+});

@@ -179,3 +179,27 @@ it('a list that comes after the page was left opens no picker', async () => {
   await cities.release();
   expect(routeNames()).toEqual(['open_invoice']);
 });
+
+it('big ids as the backend writes them go on digit for digit', async () => {
+  const raw = (id: string, name: string) =>
+    ok(`{"list":[{"id":${id},"name":"${name}","value":"${name}"}]}`);
+  t.backend.on(CITY, (req) =>
+    idOf(req) === '99999' ? raw('9007199254740993', '武汉市') : raw('9007199254740995', '洪山区'),
+  );
+  t.backend.on(PARKS, raw('9007199254740997', '光谷软件园停车场'));
+  t.backend.on(DICT, raw('9007199254740999', '乱收费'));
+  await openComplaint();
+  await tapRow('城市');
+  await pick('武汉市');
+  expect(idOf(t.backend.last(CITY))).toBe('9007199254740993');
+  await pick('洪山区');
+  await tapRow('停车场');
+  expect(idOf(t.backend.last(PARKS))).toBe('9007199254740995');
+  await pick('光谷软件园停车场');
+  await tapRow('投诉类型');
+  await pick('乱收费');
+  await send();
+  expect(t.backend.last(SEND).body).toBe(
+    '{"content":"","dictionaryId":"9007199254740999","mobile":"13800138000","parkId":"9007199254740997","complaintType":"1"}',
+  );
+});

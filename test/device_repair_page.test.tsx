@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { LosslessNumber } from 'lossless-json';
 import { toPageContent } from '../src/utils/app_utils';
 import { flush, renderApp, routeNames } from './support/app_harness';
 import { envelope, fileParts, ok, type SeenRequest } from './support/fake_backend';
@@ -195,4 +196,32 @@ it('an upload answered after the page was left sends no report', async () => {
   await held.release();
   expect(t.backend.count(REPORT)).toBe(0);
   expect(routeNames()).toEqual(['open_invoice']);
+});
+
+it('a berth and choices with big ids as the backend writes them go on digit for digit', async () => {
+  t.backend.on(DICT, (req) =>
+    ok(
+      `{"list":[{"id":${typeOf(req) === 'broken' ? '9007199254740993' : '9007199254740995'},"value":"设备损坏"}]}`,
+    ),
+  );
+  await renderApp({ name: 'open_invoice' });
+  await act(async () =>
+    toPageContent('device_repair', {
+      data_bean: { ...BERTH, seatNum: new LosslessNumber('9007199254740997') },
+    }),
+  );
+  await flush();
+  expect(screen.getByText('车位编号：9007199254740997')).toBeTruthy();
+  for (const caption of ['故障设备', '故障原因']) {
+    await tapRow(caption);
+    await pick('设备损坏');
+  }
+  await submit();
+  expect(report()).toEqual({
+    seatNum: '9007199254740997',
+    dictionaryId: '9007199254740993',
+    description: '',
+    deviceType: '9007199254740995',
+    photos: '',
+  });
 });

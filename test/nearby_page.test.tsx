@@ -313,3 +313,19 @@ it('leaving the tab lets its location client go; what comes after changes nothin
   expect(t.backend.count(PARKS)).toBe(1);
   expect(screen.queryByTestId('map_marker')).toBeNull();
 });
+
+it('a car park with a big id: its marker and its favourite keep the id exact', async () => {
+  const BIG = '9007199254740993';
+  t.backend.on(
+    PARKS,
+    ok(`{"list":[${JSON.stringify(park('1001')).replace('"id":"1001"', `"id":${BIG}`)}]}`),
+  );
+  await openNearby();
+  await fixAt();
+  expect(markers()).toEqual([`${BIG}|map_maker_sel_off`]);
+  await tapMarker(BIG);
+  await fireEvent.press(favouritePill());
+  await flush();
+  expect(t.backend.last(FAVOURITE).body).toBe(`{"parkId":${BIG},"status":"0"}`);
+  expect(favouritePill().props.accessibilityLabel).toBe('已收藏');
+});

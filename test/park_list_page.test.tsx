@@ -127,3 +127,18 @@ it('导航 opens the chooser and never the details; the card opens the details w
   expect(details?.name).toBe('parking_detailed');
   expect(details?.params).toEqual({ id: '1002', latLng: FIX });
 });
+
+it('a car park with a big id opens its details with that id, exact', async () => {
+  const BIG = '9007199254740993';
+  t.backend.on(
+    LIST,
+    ok(`{"list":[${JSON.stringify(park(1)).replace('"id":"1001"', `"id":${BIG}`)}]}`),
+  );
+  await openList();
+  await fireEvent.press(screen.getByRole('button', { name: '停车场1' }));
+  await flush();
+  expect(navigatorKey.getCurrentRoute()?.name).toBe('parking_detailed');
+  expect(t.backend.last('park-service-park/parkArea/selectParkingAreaById').query).toBe(
+    `id=${BIG}`,
+  );
+});

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { LosslessNumber } from 'lossless-json';
 import { MapPoint } from '../src/utils/app_utils';
 import { flush, navigatorKey, renderApp, routeNames } from './support/app_harness';
 import { ok } from './support/fake_backend';
@@ -150,4 +151,24 @@ it('the charging card opens the rules with the same id; 导航 opens the chooser
   await act(async () => navigatorKey.goBack());
   await fireEvent.press(screen.getByRole('button', { name: '导航' }));
   expect(routeNames()).toEqual(['main', 'parking_detailed', 'common_dialog']);
+});
+
+it('a car park as the backend writes it: a big id goes on exact, reals print in their shortest form', async () => {
+  const BIG = '9007199254740993';
+  t.backend.on(PARK, ok(JSON.stringify(park()).replace('"id":"1002"', `"id":${BIG}`)));
+  t.backend.on(
+    RULES,
+    ok('{"list":[{"chargeName":"全天计时","freeTime":0.1,"outFreeTime":1e3,"topMoney":12.50}]}'),
+  );
+  await openDetails({ id: new LosslessNumber(BIG), latLng: FIX });
+  expect(t.backend.last(PARK).query).toBe(`id=${BIG}`);
+  expect(t.backend.last(RULES).query).toBe(`id=${BIG}`);
+  for (const text of ['前0.1分钟免费', '离场免费时间1000.0分钟', '封顶金额12.5元'])
+    expect(screen.getByText(text)).toBeTruthy();
+  await fireEvent.press(pill());
+  await flush();
+  expect(t.backend.last(FAVOURITE).body).toBe(`{"parkId":${BIG},"status":"1"}`);
+  await fireEvent.press(screen.getByTestId('charge_card'));
+  const opened = navigatorKey.getCurrentRoute()?.params as { id: unknown };
+  expect(String(opened.id)).toBe(BIG);
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { toText } from '../src/model/json';
 import type { OrderParkData, ParkingOrderDetailData } from '../src/model/response_data';
 import { CodeScanner } from '../src/platform/code_scanner';
 import { backend as browserScanner } from '../src/platform/code_scanner_backend.web';
@@ -27,7 +28,10 @@ beforeEach(() => {
   scanner = new FakeScanner().install();
   t.backend.on(
     ORDER,
-    ok({ orderInDTO: { plate: '鄂A12345' }, orderParkDetailVO: { seatNum: 'A0123' } }),
+    ok(
+      '{"orderInDTO":{"id":9007199254740993,"plate":"鄂A12345","payMoney":12.50},' +
+        '"orderParkDetailVO":{"seatNum":"A0123"}}',
+    ),
   );
   t.backend.on(
     BERTH,
@@ -75,6 +79,7 @@ it('payment: the code is the berth, sent with "" as the plate; the order page re
   expect(routeNames()).toEqual(['balance', 'order_park_detailed']);
   const bean = (current()?.params as { data_bean: ParkingOrderDetailData }).data_bean;
   expect(bean.orderInDTO?.plate).toBe('鄂A12345');
+  expect(toText(bean.orderInDTO?.id)).toBe('9007199254740993');
   // Back from the order returns to the page that opened the scanner.
   await act(async () => navigatorKey.goBack());
   expect(routeNames()).toEqual(['balance']);
