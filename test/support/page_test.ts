@@ -8,7 +8,6 @@ import { UrlLauncher } from '../../src/platform/url_launcher';
 import { PayUtils } from '../../src/utils/pay_utils';
 import { SPUtils } from '../../src/utils/sp_utils';
 import { TapShield } from '../../src/utils/tap_shield';
-import { ToastUtils } from '../../src/utils/toast_utils';
 import { FakeBackend } from './fake_backend';
 import { FakeMap } from './fake_map';
 import { FakeCamera, FakeLauncher, FakeLocation } from './fake_platform';
@@ -76,8 +75,6 @@ export function setupPageTest(options: PageTestOptions = {}): PageTest {
     PayUtils.resetForTests();
     MapViewService.setBackend();
     AMapUtil.setDistanceFunction();
-    // The page is gone by now; its last toast must not show in the next test.
-    ToastUtils.resetForTests();
     TapShield.resetForTests();
     jest.restoreAllMocks();
   });
