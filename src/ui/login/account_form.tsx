@@ -1,10 +1,23 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { toolkitColor } from '../../res/color';
-import { sp, w } from '../../utils/screen';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { color, toolkitColor } from '../../res/color';
+import { h, sp, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
+import { HeadToolbar } from '../../widget/head_toolbar';
 import { EyeIcon } from '../../widget/icons';
 import { LineInput, type LineInputProps } from '../../widget/line_input';
 import { SmsCodeButton, type useSmsCode } from '../../widget/sms_code_button';
+import { SubmitButton } from '../widget/form_widgets';
 
 export interface PasswordInputProps extends Omit<
   LineInputProps,
@@ -62,17 +75,57 @@ export function BlueSubmitBar({
   );
 }
 
-/** The white rounded card that holds an account form (sizes scaled when asked). */
-export function formCardStyle(): ViewStyle {
-  return {
-    backgroundColor: toolkitColor.white,
-    borderRadius: 12,
-    paddingHorizontal: w(20),
-    paddingVertical: w(24),
-  };
+export interface AccountFormPageProps {
+  /** The title bar's title. Without one (the login) there is no bar: the page starts below the status bar. */
+  title?: string;
+  /** The fields, from the top of the card. */
+  children: ReactNode;
+  submit: { label: string; onPress: () => void };
+  /** In the card, under the submit button. */
+  belowSubmit?: ReactNode;
+  /** Under the card. */
+  footer?: ReactNode;
+}
+
+/**
+ * The account forms' page: over the grey background, one white rounded card that
+ * scrolls, holding the fields and the orange submit bar 48 high.
+ */
+export function AccountFormPage({
+  title,
+  children,
+  submit,
+  belowSubmit,
+  footer,
+}: AccountFormPageProps) {
+  const insets = useSafeAreaInsets();
+  const content =
+    title === undefined
+      ? { paddingHorizontal: w(15), paddingTop: h(40), paddingBottom: 40 }
+      : { padding: w(15), paddingTop: h(20) };
+  return (
+    <View style={[styles.page, title === undefined && { paddingTop: insets.top }]}>
+      {title === undefined ? <StatusBar style="dark" /> : <HeadToolbar title={title} />}
+      <ScrollView contentContainerStyle={content} keyboardShouldPersistTaps="handled">
+        <View style={[styles.card, { paddingHorizontal: w(20), paddingVertical: w(24) }]}>
+          {children}
+          <SubmitButton
+            label={submit.label}
+            onPress={submit.onPress}
+            height={w(48)}
+            style={{ marginTop: h(28) }}
+          />
+          {belowSubmit}
+        </View>
+        {footer}
+      </ScrollView>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: color.colorEDEDED },
+  card: { backgroundColor: toolkitColor.white, borderRadius: 12 },
   label: { color: toolkitColor.white },
   bold: { fontWeight: '700' },
   blue: {

@@ -1,16 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 import { ServerApi } from '../../api/ServerApi';
-import { color } from '../../res/color';
 import { usePageClose } from '../../utils/app_utils';
-import { h, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
-import { HeadToolbar } from '../../widget/head_toolbar';
 import { useSmsCode } from '../../widget/sms_code_button';
-import { SubmitButton } from '../widget/form_widgets';
 import {
   checkPhoneCodePassword,
-  formCardStyle,
+  AccountFormPage,
   PasswordInput,
   PhoneCodeFields,
 } from './account_form';
@@ -40,42 +35,29 @@ export function ForgotPasswordActivity() {
   }
 
   return (
-    <View style={styles.page}>
-      <HeadToolbar title="忘记密码" />
-      <ScrollView
-        contentContainerStyle={{ padding: w(15), paddingTop: h(20) }}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={formCardStyle()}>
-          <PhoneCodeFields
-            phone={phoneController}
-            onPhone={setPhone}
-            code={codeController}
-            onCode={setCode}
-            sms={sms}
-          />
-          <PasswordInput
-            value={passwordController}
-            onChangeText={setPassword}
-            placeholder="请输入密码"
-            obscure={obscurePassword}
-            onToggle={() => setObscurePassword((v) => !v)}
-          />
-          <PasswordInput
-            value={confirmController}
-            onChangeText={setConfirm}
-            placeholder="请确定密码"
-            obscure={obscureConfirm}
-            onToggle={() => setObscureConfirm((v) => !v)}
-            name="确认密码"
-          />
-          <SubmitButton label="提交" onPress={forgot} height={w(48)} style={{ marginTop: h(28) }} />
-        </View>
-      </ScrollView>
-    </View>
+    <AccountFormPage title="忘记密码" submit={{ label: '提交', onPress: forgot }}>
+      <PhoneCodeFields
+        phone={phoneController}
+        onPhone={setPhone}
+        code={codeController}
+        onCode={setCode}
+        sms={sms}
+      />
+      <PasswordInput
+        value={passwordController}
+        onChangeText={setPassword}
+        placeholder="请输入密码"
+        obscure={obscurePassword}
+        onToggle={() => setObscurePassword((v) => !v)}
+      />
+      <PasswordInput
+        value={confirmController}
+        onChangeText={setConfirm}
+        placeholder="请确定密码"
+        obscure={obscureConfirm}
+        onToggle={() => setObscureConfirm((v) => !v)}
+        name="确认密码"
+      />
+    </AccountFormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: color.colorEDEDED },
-});

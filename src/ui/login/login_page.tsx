@@ -1,9 +1,7 @@
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ServerApi } from '../../api/ServerApi';
-import { color, toolkitColor } from '../../res/color';
+import { color } from '../../res/color';
 import { images } from '../../res/images';
 import { finishAllPage, toPage } from '../../utils/app_utils';
 import { h, sp, w } from '../../utils/screen';
@@ -13,13 +11,11 @@ import { CheckMark } from '../../widget/icons';
 import { LineInput } from '../../widget/line_input';
 import { useSmsCode } from '../../widget/sms_code_button';
 import { getTypeToInfo } from '../page/agreement';
-import { SubmitButton } from '../widget/form_widgets';
-import { CodeInput, PasswordInput } from './account_form';
+import { AccountFormPage, CodeInput, PasswordInput } from './account_form';
 import { storeLogin } from './store_login';
 
 /** Sign-in by account and password or by SMS code. */
 export function LoginActivity() {
-  const insets = useSafeAreaInsets();
   const alive = useAlive();
   const [isPasswordLogin, setIsPasswordLogin] = useState(true);
   const [obscurePassword, setObscurePassword] = useState(true);
@@ -118,34 +114,10 @@ export function LoginActivity() {
   }
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <StatusBar style="dark" />
-      <ScrollView
-        contentContainerStyle={[styles.scroll, { paddingHorizontal: w(15), paddingTop: h(40) }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={[styles.card, { paddingHorizontal: w(20), paddingVertical: h(24) }]}>
-          <Image
-            source={images.home_logo}
-            resizeMode="contain"
-            style={[styles.logo, { height: h(49), width: h(49) }]}
-          />
-          <View style={[styles.modes, { marginTop: h(18) }]}>
-            {modeTab('账号登录', isPasswordLogin, () => setIsPasswordLogin(true))}
-            {modeTab('短信登录', !isPasswordLogin, () => setIsPasswordLogin(false))}
-          </View>
-          <LineInput
-            rowStyle={{ marginTop: h(16) }}
-            value={accountController}
-            onChangeText={setAccount}
-            placeholder="账号/手机号"
-            keyboardType="number-pad"
-            maxLength={11}
-          />
-          {loginTypeView()}
-          <SubmitButton label="登录" onPress={login} height={w(48)} style={{ marginTop: h(28) }} />
-          {agreeAgreementView()}
-        </View>
+    <AccountFormPage
+      submit={{ label: '登录', onPress: login }}
+      belowSubmit={agreeAgreementView()}
+      footer={
         <View style={[styles.links, { marginTop: h(24) }]}>
           <Text
             style={[styles.link, { fontSize: sp(15) }]}
@@ -163,15 +135,31 @@ export function LoginActivity() {
             忘记密码
           </Text>
         </View>
-      </ScrollView>
-    </View>
+      }
+    >
+      <Image
+        source={images.home_logo}
+        resizeMode="contain"
+        style={[styles.logo, { height: h(49), width: h(49) }]}
+      />
+      <View style={[styles.modes, { marginTop: h(18) }]}>
+        {modeTab('账号登录', isPasswordLogin, () => setIsPasswordLogin(true))}
+        {modeTab('短信登录', !isPasswordLogin, () => setIsPasswordLogin(false))}
+      </View>
+      <LineInput
+        rowStyle={{ marginTop: h(16) }}
+        value={accountController}
+        onChangeText={setAccount}
+        placeholder="账号/手机号"
+        keyboardType="number-pad"
+        maxLength={11}
+      />
+      {loginTypeView()}
+    </AccountFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: color.colorEDEDED },
-  scroll: { paddingBottom: 40 },
-  card: { backgroundColor: toolkitColor.white, borderRadius: 12 },
   logo: { alignSelf: 'center' },
   modes: { flexDirection: 'row', justifyContent: 'space-around' },
   modeTab: { alignItems: 'center', paddingVertical: 4 },

@@ -1,19 +1,16 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { ServerApi } from '../../api/ServerApi';
 import { hasText } from '../../model/json';
-import { color } from '../../res/color';
 import { images } from '../../res/images';
 import { finishAllPage } from '../../utils/app_utils';
 import { h, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
 import { useAlive } from '../../utils/use_alive';
-import { HeadToolbar } from '../../widget/head_toolbar';
 import { useSmsCode } from '../../widget/sms_code_button';
-import { SubmitButton } from '../widget/form_widgets';
 import {
   checkPhoneCodePassword,
-  formCardStyle,
+  AccountFormPage,
   PasswordInput,
   PhoneCodeFields,
 } from './account_form';
@@ -44,45 +41,30 @@ export function RegisterActivity() {
   }
 
   return (
-    <View style={styles.page}>
-      <HeadToolbar title="注册" />
-      <ScrollView
-        contentContainerStyle={{ padding: w(15), paddingTop: h(20) }}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={formCardStyle()}>
-          <Image
-            source={images.register_icon}
-            resizeMode="contain"
-            style={[styles.icon, { width: w(81), height: w(81), marginBottom: h(10) }]}
-          />
-          <PhoneCodeFields
-            phone={phoneController}
-            onPhone={setPhone}
-            code={codeController}
-            onCode={setCode}
-            sms={sms}
-          />
-          <PasswordInput
-            value={passwordController}
-            onChangeText={setPassword}
-            placeholder="请输入密码"
-            obscure={obscurePassword}
-            onToggle={() => setObscurePassword((v) => !v)}
-          />
-          <SubmitButton
-            label="立即注册"
-            onPress={register}
-            height={w(48)}
-            style={{ marginTop: h(28) }}
-          />
-        </View>
-      </ScrollView>
-    </View>
+    <AccountFormPage title="注册" submit={{ label: '立即注册', onPress: register }}>
+      <Image
+        source={images.register_icon}
+        resizeMode="contain"
+        style={[styles.icon, { width: w(81), height: w(81), marginBottom: h(10) }]}
+      />
+      <PhoneCodeFields
+        phone={phoneController}
+        onPhone={setPhone}
+        code={codeController}
+        onCode={setCode}
+        sms={sms}
+      />
+      <PasswordInput
+        value={passwordController}
+        onChangeText={setPassword}
+        placeholder="请输入密码"
+        obscure={obscurePassword}
+        onToggle={() => setObscurePassword((v) => !v)}
+      />
+    </AccountFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: color.colorEDEDED },
   icon: { alignSelf: 'center' },
 });
