@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { LosslessNumber } from '../src/model/json';
-import { compareMoney, sumMoney } from '../src/utils/money';
+import { sumMoney } from '../src/utils/money';
 
 const n = (digits: string) => new LosslessNumber(digits);
 
@@ -21,15 +21,6 @@ it.each<[string, string, unknown[]]>([
   ['no amounts at all', '0', []],
 ])('%s sums to %s', (_name, total, values) => {
   expect(sumMoney(values)).toBe(total);
-});
-
-it.each<[unknown, unknown, -1 | 0 | 1 | null]>([
-  [n('8.50'), n('8.5'), 0],
-  [n('0.3'), n('0.1'), 1],
-  ['10', n('100.0'), -1],
-  [null, n('1'), null],
-])('compares exactly (%#)', (a, b, order) => {
-  expect(compareMoney(a, b)).toBe(order);
 });
 
 /** Cents as yuan the way a backend may write them: "12", "12.0", "12.5", "12.50". */

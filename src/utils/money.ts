@@ -10,10 +10,10 @@ import { Big } from 'big.js';
 import { isLosslessNumber } from '../model/json';
 
 /** What a sum or an amount shows when there is no number to show. */
-export const NO_AMOUNT = '--';
+const NO_AMOUNT = '--';
 
 /** An amount read exactly, and whether it was written as a real. */
-export interface Amount {
+interface Amount {
   readonly value: Big;
   readonly real: boolean;
 }
@@ -25,7 +25,7 @@ const DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)(e[+-]?\d+)?$/i;
  * text holding a decimal number. Null for anything else: absent, empty, "abc",
  * NaN, Infinity.
  */
-export function parseMoney(value: unknown): Amount | null {
+function parseMoney(value: unknown): Amount | null {
   let text: string;
   if (isLosslessNumber(value)) text = value.toString();
   else if (typeof value === 'number') {
@@ -39,14 +39,14 @@ export function parseMoney(value: unknown): Amount | null {
 }
 
 /** The printed form of an exact amount. */
-export function formatMoney(amount: Amount): string {
+function formatMoney(amount: Amount): string {
   // Plain notation always; "-0" prints as "0".
   const text = amount.value.eq(0) ? '0' : amount.value.toFixed();
   return amount.real && !text.includes('.') ? `${text}.0` : text;
 }
 
 /** The exact sum of the amounts; null when one of them is not a number. */
-export function addMoney(values: readonly unknown[]): Amount | null {
+function addMoney(values: readonly unknown[]): Amount | null {
   let total = new Big(0);
   let real = false;
   for (const v of values) {
@@ -62,11 +62,4 @@ export function addMoney(values: readonly unknown[]): Amount | null {
 export function sumMoney(values: readonly unknown[]): string {
   const total = addMoney(values);
   return total ? formatMoney(total) : NO_AMOUNT;
-}
-
-/** -1, 0 or 1 as a is below, equal to or above b; null when either is not a number. */
-export function compareMoney(a: unknown, b: unknown): -1 | 0 | 1 | null {
-  const x = parseMoney(a);
-  const y = parseMoney(b);
-  return x && y ? x.value.cmp(y.value) : null;
 }
