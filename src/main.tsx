@@ -6,6 +6,7 @@ import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootBoundary } from './base/root_boundary';
 import { color, toolkitColor } from './res/color';
+import type { RootStackParamList } from './routes/route_names';
 import { routes } from './routes/routes';
 import { journeyPages } from './ui/page/journey_pages';
 import { navigatorKey } from './utils/app_utils';
@@ -17,7 +18,7 @@ import { BottomSheetRoute, CommonDialogRoute } from './widget/common_dialog';
 import { TapShieldLayer } from './widget/tap_shield';
 import { ToastHost } from './widget/toast_host';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: color.colorPrimary } };
 

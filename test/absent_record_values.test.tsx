@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { MapPoint, toPageContent } from '../src/utils/app_utils';
-import { flush, renderApp, routeNames } from './support/app_harness';
+import { MapPoint } from '../src/utils/app_utils';
+import { flush, openRoute, renderApp, routeNames } from './support/app_harness';
 import { ok } from './support/fake_backend';
 import { addPhotos } from './support/form_steps';
 import { setupPageTest } from './support/page_test';
@@ -29,7 +29,7 @@ const PARK_FIELDS =
 
 async function open(route: string, params: Record<string, unknown> = {}) {
   await renderApp({ name: 'main' });
-  await act(async () => toPageContent(route, params));
+  await act(async () => openRoute(route, params));
   await flush();
 }
 

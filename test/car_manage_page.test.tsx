@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { color } from '../src/res/color';
 import { images } from '../src/res/images';
-import { navigatorKey, toPageContent } from '../src/utils/app_utils';
+import { navigatorKey, toPage } from '../src/utils/app_utils';
 import { flush, renderApp, routeNames } from './support/app_harness';
 import { envelope, ok } from './support/fake_backend';
 import { setupPageTest } from './support/page_test';
@@ -15,7 +15,7 @@ const carsOf = (...plates: string[]) => ok({ list: plates.map((plate) => ({ plat
 
 async function openCars() {
   await renderApp({ name: 'balance' });
-  await act(async () => toPageContent('car_manage', {}));
+  await act(async () => toPage('car_manage'));
   await flush();
 }
 const cards = () => screen.queryAllByTestId('car_card');

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { color } from '../src/res/color';
-import { flush, navigatorKey, renderApp, routeNames } from './support/app_harness';
+import { flush, navigatorKey, openRoute, renderApp, routeNames } from './support/app_harness';
 import { ok } from './support/fake_backend';
 import { setupPageTest } from './support/page_test';
 
@@ -27,7 +27,7 @@ const t = setupPageTest({ token: 'tok' });
 
 async function openRules(id: unknown = '1001') {
   await renderApp({ name: 'main' });
-  await act(async () => navigatorKey.navigate('charge_rules', { id }));
+  await act(async () => openRoute('charge_rules', { id }));
   await flush();
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { toPageContent } from '../src/utils/app_utils';
+import { toPage } from '../src/utils/app_utils';
 import { SPUtils } from '../src/utils/sp_utils';
 import { flush, renderApp, routeNames } from './support/app_harness';
 import { envelope, ok, type SeenRequest } from './support/fake_backend';
@@ -43,7 +43,7 @@ beforeEach(() => {
 
 async function openComplaint() {
   await renderApp({ name: 'open_invoice' });
-  await act(async () => toPageContent('complaint', {}));
+  await act(async () => toPage('complaint'));
   await flush();
 }
 const send = async () => {

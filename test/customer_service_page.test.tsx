@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { toPageContent } from '../src/utils/app_utils';
-import { flush, navigatorKey, renderApp, routeNames } from './support/app_harness';
+import { flush, navigatorKey, openRoute, renderApp, routeNames } from './support/app_harness';
 import { ok } from './support/fake_backend';
 import { setupPageTest } from './support/page_test';
 
@@ -10,7 +9,7 @@ const t = setupPageTest({ token: 'tok' });
 
 async function openService(args: Record<string, unknown>) {
   await renderApp({ name: 'main' });
-  await act(async () => toPageContent('customer_service', args));
+  await act(async () => openRoute('customer_service', args));
   await flush();
 }
 

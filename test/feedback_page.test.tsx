@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { images } from '../src/res/images';
-import { navigatorKey, toPageContent } from '../src/utils/app_utils';
+import { navigatorKey, toPage } from '../src/utils/app_utils';
 import { flush, renderApp, routeNames } from './support/app_harness';
 import { ok, type SeenRequest } from './support/fake_backend';
 import { dragList, pullDown } from './support/list_gestures';
@@ -31,7 +31,7 @@ beforeEach(() => {
 
 async function openFeedback() {
   await renderApp({ name: 'balance' });
-  await act(async () => toPageContent('feedback', {}));
+  await act(async () => toPage('feedback'));
   await flush();
 }
 const list = () => screen.getByTestId('feedback_list');

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { toPageContent } from '../src/utils/app_utils';
+import { toPage } from '../src/utils/app_utils';
 import { flush, renderApp, routeNames } from './support/app_harness';
 import { envelope, fileParts, ok } from './support/fake_backend';
 import { addPhotos } from './support/form_steps';
@@ -26,7 +26,7 @@ beforeEach(() => {
 async function openSuggestion() {
   await renderApp({ name: 'feedback' });
   await flush();
-  await act(async () => toPageContent('issue_opinion', {}));
+  await act(async () => toPage('issue_opinion'));
   await flush();
 }
 const field = () => screen.getByLabelText('意见内容');

@@ -10,7 +10,7 @@ import {
   toPageContent,
 } from '../src/utils/app_utils';
 import { showBottomSheet, showCommonDialog, type DialogHandle } from '../src/utils/dialog_utils';
-import { navigatorKey, renderApp, routeNames, tapTwice } from './support/app_harness';
+import { navigatorKey, renderApp, resetTo, routeNames, tapTwice } from './support/app_harness';
 import { setupPageTest } from './support/page_test';
 
 // The pages opened here load as they would; the fake backend answers them.
@@ -24,7 +24,7 @@ it('registers the 42 routes with "/" first, and every one opens', async () => {
   expect(new Set(routes.map(([n]) => n)).size).toBe(42);
   await renderApp({ name: 'main' });
   for (const [name] of routes.slice(2)) {
-    await act0(() => finishAllPage(name));
+    await act0(() => resetTo(name));
     expect(routeNames()).toEqual([name]);
   }
 });

@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 import { dateTime, HOUR } from '../devserver/wire';
 import { toText } from '../src/model/json';
 import type { ParkingRecordData } from '../src/model/response_data';
-import { navigatorKey, toPageContent } from '../src/utils/app_utils';
+import { navigatorKey } from '../src/utils/app_utils';
 import { SHIELD_MS } from '../src/utils/tap_shield';
-import { flush, renderApp, routeNames } from './support/app_harness';
+import { flush, openRoute, renderApp, routeNames } from './support/app_harness';
 import { ok } from './support/fake_backend';
 import { pullDown, pullUp } from './support/list_gestures';
 import { setupPageTest } from './support/page_test';
@@ -44,7 +44,7 @@ beforeEach(() => {
 
 async function openPage(type: unknown) {
   await renderApp({ name: 'main' });
-  await act(async () => toPageContent('not_pay', { type }));
+  await act(async () => openRoute('not_pay', { type }));
   await flush();
 }
 

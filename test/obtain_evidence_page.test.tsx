@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { navigatorKey, toPageContent } from '../src/utils/app_utils';
-import { flush, renderApp, routeNames } from './support/app_harness';
+import { flush, openRoute, renderApp, routeNames } from './support/app_harness';
 import { envelope, fileParts, ok } from './support/fake_backend';
 import { typedLimit } from './support/form_steps';
 import { setupPageTest } from './support/page_test';
@@ -121,9 +121,7 @@ it('the plate picked in the picker goes with the record', async () => {
 
 it('a car without a plate is no choice in the picker: "null" is never a plate', async () => {
   await renderApp({ name: 'open_invoice' });
-  await act(async () =>
-    toPageContent('obtain_evidence', { car_num: '鄂A12345', list: [{}, ...CARS] }),
-  );
+  await act(async () => openRoute('obtain_evidence', { car_num: '鄂A12345', list: [{}, ...CARS] }));
   await flush();
   await fireEvent.press(screen.getByRole('button', { name: '车牌号' }));
   const column = within(screen.getByTestId('picker_column'));

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { color, toolkitColor } from '../src/res/color';
 import { getUserMoney, setUserMoney } from '../src/res/funcontent';
-import { toPageContent } from '../src/utils/app_utils';
 import { bus } from '../src/utils/event_bus';
 import { SPUtils } from '../src/utils/sp_utils';
-import { flush, renderApp, routeNames, tapTwice } from './support/app_harness';
+import { flush, openRoute, renderApp, routeNames, tapTwice } from './support/app_harness';
 import { envelope, ok, type FakeReply, type SeenRequest } from './support/fake_backend';
 import { pullDown, pullUp } from './support/list_gestures';
 import { setupPageTest } from './support/page_test';
@@ -60,7 +59,7 @@ afterEach(() => stopCharge());
 
 async function openPage(args: Record<string, unknown> = { car_num: '鄂A12345', list: CARS }) {
   await renderApp({ name: 'main' });
-  await act(async () => toPageContent('open_monthly_card', args));
+  await act(async () => openRoute('open_monthly_card', args));
   await flush();
 }
 

@@ -3,8 +3,7 @@ import { dateTime, HOUR } from '../devserver/wire';
 import { parseJson } from '../src/model/json';
 import type { JsonObject } from '../src/model/json';
 import { ParkingRecordData } from '../src/model/response_data';
-import { toPageContent } from '../src/utils/app_utils';
-import { flush, renderApp } from './support/app_harness';
+import { flush, openRoute, renderApp } from './support/app_harness';
 import { setupPageTest } from './support/page_test';
 
 const NOW = new Date(2026, 2, 1, 10, 2, 3);
@@ -24,7 +23,7 @@ function record(fields: string): ParkingRecordData {
 
 async function openPage(params: Record<string, unknown>) {
   await renderApp({ name: 'main' });
-  await act(async () => toPageContent('order_detailed', params));
+  await act(async () => openRoute('order_detailed', params));
   await flush();
 }
 

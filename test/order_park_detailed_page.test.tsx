@@ -4,7 +4,7 @@ import { parseJson } from '../src/model/json';
 import { ParkingOrderDetailData } from '../src/model/response_data';
 import { color } from '../src/res/color';
 import { navigatorKey, toPageContent } from '../src/utils/app_utils';
-import { flush, renderApp } from './support/app_harness';
+import { flush, openRoute, renderApp } from './support/app_harness';
 import { ok } from './support/fake_backend';
 import { setupPageTest } from './support/page_test';
 
@@ -39,7 +39,7 @@ const AT_BERTH = order(
 
 async function openPage(dataBean: unknown) {
   await renderApp({ name: 'main' });
-  await act(async () => toPageContent('order_park_detailed', { data_bean: dataBean }));
+  await act(async () => openRoute('order_park_detailed', { data_bean: dataBean }));
   await flush();
 }
 

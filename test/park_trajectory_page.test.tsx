@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { FixMap } from '../src/platform/location_types';
-import { flush, navigatorKey, renderApp, routeNames } from './support/app_harness';
+import { flush, navigatorKey, openRoute, renderApp, routeNames } from './support/app_harness';
 import { envelope, ok } from './support/fake_backend';
 import { setupPageTest } from './support/page_test';
 
@@ -17,7 +17,7 @@ async function openTrajectory(
   params: Record<string, unknown> = { car_num: '鄂A12345', list: CARS },
 ) {
   await renderApp({ name: 'main' });
-  await act(async () => navigatorKey.navigate('park_trajectory', params));
+  await act(async () => openRoute('park_trajectory', params));
   await flush();
 }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LosslessNumber } from 'lossless-json';
+import type { RootStackParamList } from '../src/routes/route_names';
 import { MapPoint } from '../src/utils/app_utils';
 import { flush, navigatorKey, renderApp, routeNames } from './support/app_harness';
 import { ok } from './support/fake_backend';
@@ -37,7 +38,9 @@ beforeEach(() => {
   t.backend.on(RULES, ok({ list: [RULE, { ...RULE, freeTime: 99 }] }));
 });
 
-async function openDetails(params: Record<string, unknown> = { id: '1002', latLng: FIX }) {
+async function openDetails(
+  params: RootStackParamList['parking_detailed'] = { id: '1002', latLng: FIX },
+) {
   await renderApp({ name: 'main' });
   await act(async () => navigatorKey.navigate('parking_detailed', params));
   await flush();

@@ -23,7 +23,7 @@ beforeEach(() => {
 });
 
 /** Binding opens from the vehicles page, paying from a page below it. */
-async function openPlate(type: number) {
+async function openPlate(type: 0 | 1) {
   await renderApp({ name: type === 1 ? 'open_invoice' : 'car_manage' });
   await flush();
   await act(async () => toPageContent('plate', { type }));
@@ -127,7 +127,7 @@ describe('key sequences', () => {
 });
 
 describe('submit checks, in order', () => {
-  it.each<[string, number, string | null, string, boolean, string]>([
+  it.each<[string, 0 | 1, string | null, string, boolean, string]>([
     ['binding, nothing typed', 0, null, '', true, '车牌号错误'],
     ['binding, full plate before a photo', 0, null, '鄂A12345', false, '行驶证图片不能为空'],
     ['binding, seven on green', 0, '绿色', '鄂A12345', true, '车牌号错误'],

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { OrderParkData } from '../src/model/response_data';
-import { navigatorKey, toPageContent } from '../src/utils/app_utils';
+import { navigatorKey, toPage } from '../src/utils/app_utils';
 import { flush, renderApp, routeNames } from './support/app_harness';
 import { envelope, ok } from './support/fake_backend';
 import { typedLimit } from './support/form_steps';
@@ -17,7 +17,7 @@ beforeEach(() => {
 
 async function openQuery() {
   await renderApp({ name: 'balance' });
-  await act(async () => toPageContent('plate_query', {}));
+  await act(async () => toPage('plate_query'));
   await flush();
 }
 const field = () => screen.getByLabelText('车位号');

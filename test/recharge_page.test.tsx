@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { color } from '../src/res/color';
 import { getUserMoney, setUserMoney } from '../src/res/funcontent';
-import { toPageContent } from '../src/utils/app_utils';
+import { toPage } from '../src/utils/app_utils';
 import { bus } from '../src/utils/event_bus';
 import { flush, renderApp, routeNames } from './support/app_harness';
 import { overlayText } from './support/failure_table';
@@ -37,7 +37,7 @@ afterEach(() => stopCharge());
 
 async function openPage() {
   await renderApp({ name: 'main' });
-  await act(async () => toPageContent('recharge', {}));
+  await act(async () => toPage('recharge'));
   await flush();
 }
 

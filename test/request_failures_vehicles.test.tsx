@@ -80,7 +80,7 @@ const vehicles = {
   [BIND]: ok(),
   [ORDER]: ORDER_REPLY,
 };
-const openPlate = async (type: number) => {
+const openPlate = async (type: 0 | 1) => {
   await openPage('car_manage');
   await act(async () => toPageContent('plate', { type }));
   await flush();

@@ -5,8 +5,8 @@ import type { OrderParkData, ParkingOrderDetailData } from '../src/model/respons
 import { CodeScanner } from '../src/platform/code_scanner';
 import { backend as browserScanner } from '../src/platform/code_scanner_backend.web';
 import { RETRY_SAME_CODE_MS } from '../src/ui/page/scan_code_page';
-import { navigatorKey, toPageContent } from '../src/utils/app_utils';
-import { flush, renderApp, routeNames } from './support/app_harness';
+import { navigatorKey } from '../src/utils/app_utils';
+import { flush, openRoute, renderApp, routeNames } from './support/app_harness';
 import { envelope, ok } from './support/fake_backend';
 import { FakeScanner } from './support/fake_scanner';
 import { setupPageTest } from './support/page_test';
@@ -42,7 +42,7 @@ afterEach(() => CodeScanner.setBackend());
 
 async function openScanner(params: Record<string, unknown>) {
   await renderApp({ name: 'balance' });
-  await act(async () => toPageContent('scan_code', params));
+  await act(async () => openRoute('scan_code', params));
   await flush();
 }
 const current = () => navigatorKey.getCurrentRoute();

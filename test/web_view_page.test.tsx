@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { buildHtml } from '../src/ui/page/web_view_page';
 import { toPage, toPageContent } from '../src/utils/app_utils';
 import { w } from '../src/utils/screen';
-import { renderApp, routeNames, tapTwice } from './support/app_harness';
+import { openRoute, renderApp, routeNames, tapTwice } from './support/app_harness';
 import { setupPageTest } from './support/page_test';
 import { tabMounts } from './support/tab_stubs';
 
@@ -32,7 +32,7 @@ describe('web page', () => {
   ])('with show %p has buttons: %p', async (show, buttons) => {
     await renderApp({ name: 'main' });
     await act(async () =>
-      toPageContent('web_view', {
+      openRoute('web_view', {
         data_bean: { title: '关于我们', data: '<p>a</p>', type: 1, show },
       }),
     );

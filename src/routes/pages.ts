@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { BalanceDetailedActivity } from '../ui/balancedetailed/balance_detailed_page';
 import { BalanceActivity } from '../ui/balancedetailed/balance_page';
 import { CarManageActivity } from '../ui/carmanage/car_manage_page';
@@ -41,13 +42,14 @@ import { RechargeActivity } from '../ui/recharge/recharge_page';
 import { SpaceSubscribeActivity } from '../ui/spacesubscribe/space_subscribe_page';
 import { SubscribeListActivity } from '../ui/spacesubscribe/subscribe_list_page';
 import type { Page } from './on_demand_page';
-import { ROUTE_NAMES, type RouteName } from './route_names';
+import { ROUTE_NAMES, type PageProps, type RouteName } from './route_names';
 
 // Every page but the start page. This module and all it brings are fetched
 // together once the start page is up (in the web build, one chunk apart from the
 // first load), so the first load stays small however many pages there are.
 
-const built: Partial<Record<RouteName, Page>> = {
+// Each page is checked against the arguments of the route it is registered under.
+const built: { [N in RouteName]?: ComponentType<PageProps<N>> } = {
   main: MainActivity,
   login: LoginActivity,
   web_view: WebViewActivity,

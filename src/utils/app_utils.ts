@@ -3,42 +3,62 @@ import {
   createNavigationContainerRef,
   NavigationRouteContext,
   StackActions,
+  type RouteProp,
 } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 import { AMapUtil } from '../platform/map_sdk';
-
-export type RouteArguments = Record<string, unknown>;
+import type {
+  ArgumentsOf,
+  PlainRoute,
+  RootStackParamList,
+  RouteName,
+  RouteWithArguments,
+} from '../routes/route_names';
 
 /** The root route stack; lets code without a page (the HTTP client) reach it. */
-export const navigatorKey =
-  createNavigationContainerRef<Record<string, RouteArguments | undefined>>();
+export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
 function dispatch(action: Parameters<typeof navigatorKey.dispatch>[0]): void {
   if (navigatorKey.isReady()) navigatorKey.dispatch(action);
 }
 
-/** Opens the route on top of the current page. Always pushes, even when that route is open below. */
-export function toPage(name: string): void {
-  dispatch(StackActions.push(name));
+/** `StackActions.push` and `replace` take any name and map upstream; these take a route and its own arguments. */
+export function pushAction<N extends keyof RootStackParamList>(name: N, ...args: ArgumentsOf<N>) {
+  return StackActions.push(name, args[0]);
 }
 
-export function toPageContent(name: string, args: RouteArguments): void {
+function replaceAction<N extends keyof RootStackParamList>(name: N, ...args: ArgumentsOf<N>) {
+  return StackActions.replace(name, args[0]);
+}
+
+/** Opens the route on top of the current page. Always pushes, even when that route is open below. */
+export function toPage(name: PlainRoute): void {
+  dispatch(pushAction(name));
+}
+
+export function toPageContent<N extends RouteWithArguments>(
+  name: N,
+  args: RootStackParamList[N],
+): void {
   dispatch(StackActions.push(name, args));
 }
 
 /** Opens the route in place of the current page. */
-export function finishToPage(name: string): void {
-  dispatch(StackActions.replace(name));
+export function finishToPage(name: PlainRoute): void {
+  dispatch(replaceAction(name));
 }
 
-export function finishToPageContent(name: string, args: RouteArguments): void {
+export function finishToPageContent<N extends RouteWithArguments>(
+  name: N,
+  args: RootStackParamList[N],
+): void {
   dispatch(StackActions.replace(name, args));
 }
 
 /** Leaves the given page alone on the stack. */
-export function finishAllPage(name: string, args?: RouteArguments): void {
+export function finishAllPage<N extends RouteName>(name: N, ...args: ArgumentsOf<N>): void {
   if (!navigatorKey.isReady()) return;
-  navigatorKey.reset({ index: 0, routes: [{ name, params: args }] });
+  navigatorKey.reset({ index: 0, routes: [{ name, params: args[0] }] });
 }
 
 /** Closes the top route (a page, or a dialog over it); with one route left it does nothing. */
@@ -96,15 +116,15 @@ export function usePageClose(): () => void {
  * place on the stack, whatever stands above it; nothing once the page is gone,
  * so a late or second success never replaces another page.
  */
-export function usePageReplace(): (name: string, args?: RouteArguments) => void {
+export function usePageReplace(): <N extends RouteName>(name: N, ...args: ArgumentsOf<N>) => void {
   const key = useContext(NavigationRouteContext)?.key;
   return useCallback(
-    (name: string, args?: RouteArguments) => {
+    <N extends RouteName>(name: N, ...args: ArgumentsOf<N>) => {
       if (!key || !navigatorKey.isReady()) return;
       const state = navigatorKey.getRootState();
       if (!state?.routes.some((r) => r.key === key)) return;
       navigatorKey.dispatch({
-        ...StackActions.replace(name, args),
+        ...replaceAction(name, ...args),
         source: key,
         target: state.key,
       });
@@ -119,11 +139,14 @@ export function routeNames(): string[] {
   return navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 
-/** The argument map of a page's route; undefined when it was opened without one. */
-export function getArguments<T extends RouteArguments = RouteArguments>(route: {
-  params?: object;
-}): T | undefined {
-  return route.params as T | undefined;
+/**
+ * The argument map of a page's route, as that route is opened; undefined when
+ * it came without one (the journeys open any route bare).
+ */
+export function getArguments<N extends keyof RootStackParamList>(
+  route: RouteProp<RootStackParamList, N>,
+): RouteProp<RootStackParamList, N>['params'] | undefined {
+  return route.params;
 }
 
 /** A map coordinate: latitude clamped to -90..90, longitude wrapped into [-180, 180). */

@@ -1,6 +1,5 @@
-import { StackActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { DIALOG_ROUTE, navigatorKey, removeRoute, SHEET_ROUTE } from './app_utils';
+import { DIALOG_ROUTE, navigatorKey, pushAction, removeRoute, SHEET_ROUTE } from './app_utils';
 import { raiseTapShield } from './tap_shield';
 
 // Dialogs are transparent routes on the one stack, so a page can open over them
@@ -41,7 +40,11 @@ function routeKeyOf(id: string): string | undefined {
     ?.routes.find((r) => (r.params as { dialogId?: string } | undefined)?.dialogId === id)?.key;
 }
 
-function open(route: string, content: DialogContent, options: DialogOptions): DialogHandle {
+function open(
+  route: typeof DIALOG_ROUTE | typeof SHEET_ROUTE,
+  content: DialogContent,
+  options: DialogOptions,
+): DialogHandle {
   const id = `d${nextId++}`;
   const handle: DialogHandle = {
     close() {
@@ -62,7 +65,7 @@ function open(route: string, content: DialogContent, options: DialogOptions): Di
       ? (content as (dialog: DialogHandle) => ReactNode)
       : () => content;
   entries.set(id, { render, handle, onDismiss: options.onDismiss, closing: false });
-  navigatorKey.dispatch(StackActions.push(route, { dialogId: id }));
+  navigatorKey.dispatch(pushAction(route, { dialogId: id }));
   return handle;
 }
 

@@ -1,14 +1,15 @@
+import { StackActions } from '@react-navigation/native';
 import { settings } from '../config';
 import { MarkersOnScreen, type ScreenMarker } from '../platform/markers_on_screen';
 import { Payments } from '../platform/payment';
 import type { AlipayResult } from '../platform/payment_types';
 import { ScriptedPayments, type PaymentScript } from '../platform/scripted_payment';
-import { navigatorKey, routeNames, toPageContent, type RouteArguments } from './app_utils';
+import { navigatorKey, routeNames } from './app_utils';
 
 /** What the browser journeys may call; present only in builds made for them. */
 export interface JourneyHook {
   /** Opens a route by name over the current page, as the app's own helpers do. */
-  open(name: string, params?: RouteArguments): void;
+  open(name: string, params?: Record<string, unknown>): void;
   /** The route names on the stack, bottom first. */
   routes(): string[];
   /** The name of the route on top. */
@@ -40,7 +41,11 @@ export function installJourneyHook(): void {
     return scripted;
   };
   globalThis.__journey = {
-    open: (name, params) => toPageContent(name, params ?? {}),
+    // The journeys name routes and arguments at run time, unchecked; a push as
+    // the app's own helpers make it.
+    open: (name, params) => {
+      if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(name, params ?? {}));
+    },
     routes: routeNames,
     current: () => (navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.name : undefined),
     mapMarkers: () => MarkersOnScreen.all(),

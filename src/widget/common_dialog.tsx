@@ -2,12 +2,12 @@ import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { toolkitColor } from '../res/color';
-import { getArguments } from '../utils/app_utils';
+import type { DialogArguments } from '../routes/route_names';
 import { dialogContent, dialogLeaving, dismissDialog, releaseDialog } from '../utils/dialog_utils';
 import { w } from '../utils/screen';
 
 interface DialogRouteProps {
-  route: { params?: object };
+  route: { params?: Readonly<DialogArguments> };
   navigation: { addListener(event: 'beforeRemove', listener: () => void): () => void };
 }
 
@@ -29,7 +29,7 @@ export function CommonDialog({ child, onOutside }: { child: ReactNode; onOutside
 
 /** The dialog's content and its dismissal; each acts on this dialog's own route only. */
 function useDialog({ route, navigation }: DialogRouteProps): [ReactNode, () => void] {
-  const id = getArguments<{ dialogId?: string }>(route)?.dialogId;
+  const id = route.params?.dialogId;
   useEffect(
     () => navigation.addListener('beforeRemove', () => dialogLeaving(id)),
     [navigation, id],

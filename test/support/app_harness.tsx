@@ -1,7 +1,8 @@
+import { StackActions } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { MyApp } from '../../src/main';
 import { loadAllPages } from '../../src/routes/on_demand_page';
-import { finishAllPage, navigatorKey, routeNames } from '../../src/utils/app_utils';
+import { navigatorKey, routeNames } from '../../src/utils/app_utils';
 import { SPUtils } from '../../src/utils/sp_utils';
 import { TapShield } from '../../src/utils/tap_shield';
 
@@ -26,9 +27,23 @@ export async function renderApp(start?: { name: string; params?: Record<string, 
   await act(async () => TapShield.resetForTests());
   const screen = await render(<MyApp />);
   if (start) {
-    await act(async () => finishAllPage(start.name, start.params));
+    await act(async () => resetTo(start.name, start.params));
   }
   return screen;
+}
+
+// The app's helpers take a route only with the arguments it is opened with.
+// Tests also open pages without them or with values of another kind, as the
+// browser journeys can, to see what such a page shows; these two doors let them.
+
+/** Leaves the route alone on the stack, as `finishAllPage` does, with any arguments. */
+export function resetTo(name: string, params?: Record<string, unknown>): void {
+  navigatorKey.reset({ index: 0, routes: [{ name, params }] });
+}
+
+/** Opens the route on top, as `toPageContent` does, with any arguments. */
+export function openRoute(name: string, params?: Record<string, unknown>): void {
+  navigatorKey.dispatch(StackActions.push(name, params));
 }
 
 export { navigatorKey, routeNames };

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { TestNode } from 'test-renderer';
-import { toPageContent } from '../../src/utils/app_utils';
 import { ToastUtils } from '../../src/utils/toast_utils';
-import { flush, navigatorKey, renderApp } from './app_harness';
+import { flush, navigatorKey, openRoute, renderApp } from './app_harness';
 import { envelope, type FakeReply, type SeenRequest } from './fake_backend';
 import type { PageTest } from './page_test';
 
@@ -64,7 +63,7 @@ export const BASE = 'setting';
 /** Opens a route on top of a page that loads nothing, as a tap there would. */
 export async function openPage(name: string, params?: Record<string, unknown>) {
   await renderApp({ name: BASE });
-  await act(async () => toPageContent(name, params ?? {}));
+  await act(async () => openRoute(name, params ?? {}));
   await flush();
 }
 

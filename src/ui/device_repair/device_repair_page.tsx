@@ -1,9 +1,8 @@
-import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { toText } from '../../model/json';
-import type { OrderParkData } from '../../model/response_data';
 import { color } from '../../res/color';
+import type { PageProps } from '../../routes/route_names';
 import { getArguments, usePageClose } from '../../utils/app_utils';
 import { checkPresent } from '../../utils/record_values';
 import { sp, w } from '../../utils/screen';
@@ -15,9 +14,8 @@ import { ServiceFormPage } from '../widget/service_form';
 import { DeviceRepairViewModel } from './device_repair_view_model';
 
 /** A repair report for the berth the scanner or the berth query found. */
-export function DeviceRepairActivity() {
-  const route = useRoute();
-  const bean = getArguments<{ data_bean?: OrderParkData }>(route)?.data_bean;
+export function DeviceRepairActivity({ route }: PageProps<'device_repair'>) {
+  const bean = getArguments(route)?.data_bean;
   const [model] = useState(() => new DeviceRepairViewModel());
   const [photoPaths, setPhotoPaths] = useState<readonly string[]>([]);
   const [description, setDescription] = useState('');

@@ -11,6 +11,7 @@ import { staticMapUrl } from '../../platform/static_map';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { color, toolkitColor } from '../../res/color';
 import { images } from '../../res/images';
+import type { BoundCarRoute } from '../../routes/route_names';
 import { getDistance, toPage, toPageContent, type MapPoint } from '../../utils/app_utils';
 import { freeSpaces, parkPointOf } from '../../utils/park_utils';
 import { sp, w } from '../../utils/screen';
@@ -152,7 +153,7 @@ function searchView(): ReactNode {
 }
 
 /** Entries that need a bound car open with the first car's plate and the whole list. */
-function withCar(model: HomeViewModel, route: string): void {
+function withCar(model: HomeViewModel, route: BoundCarRoute): void {
   if (model.carList.length === 0) {
     toast('请先绑定车辆');
     return;

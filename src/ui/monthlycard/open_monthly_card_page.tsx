@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { textOrEmpty, toText } from '../../model/json';
 import type { ParkVipModelListData } from '../../model/response_data';
 import { color, toolkitColor } from '../../res/color';
 import { images } from '../../res/images';
+import type { PageProps } from '../../routes/route_names';
 import { getArguments, usePageClose } from '../../utils/app_utils';
 import { showCommonDialog } from '../../utils/dialog_utils';
 import { PayKind, PayUtils } from '../../utils/pay_utils';
@@ -29,11 +29,10 @@ import { MonthlyCardView } from './monthly_card_view';
  * searchable list; the bar shows the model's price and 确定 opens the payment
  * sheet, which pays for the model selected when it opened.
  */
-export function OpenMonthlyCarActivity() {
-  const route = useRoute();
+export function OpenMonthlyCarActivity({ route }: PageProps<'open_monthly_card'>) {
   const close = usePageClose();
   const insets = useSafeAreaInsets();
-  const args = getArguments<{ car_num?: unknown; list?: unknown }>(route);
+  const args = getArguments(route);
   const [model] = useState(() => new MonthlyCardView());
   const { plate, pickPlate } = usePlateChoice(args?.car_num, args?.list);
 

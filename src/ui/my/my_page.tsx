@@ -8,6 +8,7 @@ import { textOrEmpty, toText } from '../../model/json';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { color, toolkitColor } from '../../res/color';
 import { images } from '../../res/images';
+import type { BoundCarRoute } from '../../routes/route_names';
 import { toPage, toPageContent } from '../../utils/app_utils';
 import { bus } from '../../utils/event_bus';
 import { sp, w } from '../../utils/screen';
@@ -58,7 +59,7 @@ export function MyPage() {
 }
 
 /** Entries that need a bound car open with the first car's plate and the whole list. */
-function withCar(model: MyViewModel, route: string): void {
+function withCar(model: MyViewModel, route: BoundCarRoute): void {
   if (model.carList.length === 0) {
     toast('请先绑定车辆');
     return;

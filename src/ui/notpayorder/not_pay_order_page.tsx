@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { toText } from '../../model/json';
 import type { ParkingRecordData } from '../../model/response_data';
 import { color, toolkitColor } from '../../res/color';
 import { images } from '../../res/images';
+import type { PageProps } from '../../routes/route_names';
 import { getArguments, toPageContent } from '../../utils/app_utils';
 import { sumMoney } from '../../utils/money';
 import { checkPresent } from '../../utils/record_values';
@@ -31,10 +31,9 @@ export function recordDuration(record: ParkingRecordData): string {
 }
 
 /** Type 1: the unpaid orders with "pay all"; any other type: the parking records. */
-export function NotPayOrderActivity() {
-  const route = useRoute();
+export function NotPayOrderActivity({ route }: PageProps<'not_pay'>) {
   const insets = useSafeAreaInsets();
-  const type = getArguments<{ type?: unknown }>(route)?.type;
+  const type = getArguments(route)?.type;
   const unpaid = type === UNPAID;
   const pageSize = unpaid ? 99999 : 10;
   const selectType = unpaid ? '1' : '';

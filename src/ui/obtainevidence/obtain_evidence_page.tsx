@@ -1,11 +1,10 @@
-import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ServerApi } from '../../api/ServerApi';
-import type { CarListData } from '../../model/response_data';
 import { ImagePicker } from '../../platform/image_picker';
 import { color } from '../../res/color';
 import { image } from '../../res/images';
+import type { PageProps } from '../../routes/route_names';
 import { getArguments, usePageClose } from '../../utils/app_utils';
 import { sp, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
@@ -18,11 +17,6 @@ import { TextField } from '../../widget/text_field';
 import { Text333View } from '../../widget/text_view';
 import { RowLine, SubmitButton } from '../widget/form_widgets';
 import { usePlateChoice } from '../widget/plate_choice';
-
-type EvidenceArguments = {
-  car_num?: unknown;
-  list?: readonly CarListData[];
-};
 
 type Slot = 0 | 1 | 2;
 const SLOTS: readonly { slot: Slot; caption: string; asset: string }[] = [
@@ -39,9 +33,8 @@ interface Evidence {
 }
 
 /** The driver's own evidence of a parking: berth, plate and three photos, uploaded one by one. */
-export function ObtainEvidenceActivity() {
-  const route = useRoute();
-  const args = getArguments<EvidenceArguments>(route);
+export function ObtainEvidenceActivity({ route }: PageProps<'obtain_evidence'>) {
+  const args = getArguments(route);
   const alive = useAlive();
   const close = usePageClose();
   const [spaceId, setSpaceId] = useState('');

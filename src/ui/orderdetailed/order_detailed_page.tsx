@@ -1,10 +1,10 @@
-import { useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { hasText, toText } from '../../model/json';
 import { ParkingRecordData } from '../../model/response_data';
 import { color, toolkitColor } from '../../res/color';
 import { images } from '../../res/images';
+import type { PageProps } from '../../routes/route_names';
 import { getArguments } from '../../utils/app_utils';
 import { sp, w } from '../../utils/screen';
 import { Card } from '../../widget/card';
@@ -13,9 +13,8 @@ import { TextView } from '../../widget/text_view';
 import { iconLine, recordDuration, timeLine } from '../notpayorder/not_pay_order_page';
 
 /** One parking record or unpaid order in full, from the record handed over; asks for nothing. */
-export function OrderDetailedActivity() {
-  const route = useRoute();
-  const args = getArguments<{ data_bean?: ParkingRecordData | null; type?: unknown }>(route);
+export function OrderDetailedActivity({ route }: PageProps<'order_detailed'>) {
+  const args = getArguments(route);
   // Opened without its record, the page shows an empty one rather than failing.
   const record = args?.data_bean ?? new ParkingRecordData();
   const amount = args?.type === '1' ? record.arrearsAmount : record.payAmount;

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { BaseProviderWidget } from '../../base/base_provider';
 import { toText } from '../../model/json';
 import type { OrderDetailData } from '../../model/response_data';
 import { color, toolkitColor } from '../../res/color';
+import type { PageProps } from '../../routes/route_names';
 import { getArguments } from '../../utils/app_utils';
 import { sp, w } from '../../utils/screen';
 import { TimeUtils } from '../../utils/time_utils';
@@ -21,12 +21,11 @@ import { OrderPayViewModel } from './order_pay_view_model';
 const isPresent = (v: unknown) => v !== null && v !== undefined;
 
 /** One parking order before payment: its card, the fee and coupon, the amounts, the pay bar. */
-export function OrderPayActivity() {
-  const route = useRoute();
+export function OrderPayActivity({ route }: PageProps<'order_pay'>) {
   const insets = useSafeAreaInsets();
   const alive = useAlive();
   const [model] = useState(() => new OrderPayViewModel());
-  const id = getArguments<{ id?: unknown }>(route)?.id;
+  const id = getArguments(route)?.id;
 
   // No coupon can be chosen here: the check only tells a user who has none.
   function checkCoupons() {

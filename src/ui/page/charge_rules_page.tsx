@@ -1,10 +1,10 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ServerApi } from '../../api/ServerApi';
 import { textOrEmpty, type AsSent } from '../../model/json';
 import type { ChargeRulesData, TimeMessageData } from '../../model/response_data';
 import { color } from '../../res/color';
+import type { PageProps } from '../../routes/route_names';
 import { getArguments } from '../../utils/app_utils';
 import { sp, w } from '../../utils/screen';
 import { useAlive } from '../../utils/use_alive';
@@ -12,11 +12,10 @@ import { ChargeRuleRows } from '../../widget/charge_rule_rows';
 import { HeadToolbar } from '../../widget/head_toolbar';
 
 /** Every charge rule of one car park in full: free times, cap, periods and their prices. */
-export function ChargeRulesActivity() {
-  const route = useRoute();
+export function ChargeRulesActivity({ route }: PageProps<'charge_rules'>) {
   const alive = useAlive();
   const [chargeList, setChargeList] = useState<ChargeRulesData[]>([]);
-  const [id] = useState<AsSent>(() => getArguments<{ id?: AsSent }>(route)?.id ?? null);
+  const [id] = useState<AsSent>(() => getArguments(route)?.id ?? null);
 
   useEffect(() => {
     function getChargeRulesList(parkId: AsSent) {

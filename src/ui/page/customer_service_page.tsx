@@ -1,18 +1,18 @@
-import { useRoute } from '@react-navigation/native';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { textOrEmpty } from '../../model/json';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { color, toolkitColor } from '../../res/color';
 import { images } from '../../res/images';
+import type { PageProps } from '../../routes/route_names';
 import { getArguments, toPage, toPageContent } from '../../utils/app_utils';
 import { w } from '../../utils/screen';
 import { HeadToolbar } from '../../widget/head_toolbar';
 import { TextIconButton } from '../../widget/text_icon_button';
 
 /** The four ways to the operator: hotline, feedback, device repair, complaint. */
-export function CustomerServiceActivity() {
+export function CustomerServiceActivity({ route }: PageProps<'customer_service'>) {
   // Without a hotline handed over the link dials nothing.
-  const connectTell = textOrEmpty(getArguments(useRoute())?.connect_tell);
+  const connectTell = textOrEmpty(getArguments(route)?.connect_tell);
 
   const entries: { icon: string; label: string; onPress: () => void }[] = [
     {

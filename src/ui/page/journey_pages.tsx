@@ -14,6 +14,9 @@ const SelectPhotoTrialPage = onDemandPage(JOURNEY_SELECT_PHOTO, () =>
 );
 
 /** The journeys' own pages, by route name; none in any other build. */
-export function journeyPages(): readonly (readonly [string, ComponentType<object>])[] {
+export function journeyPages(): readonly (readonly [
+  typeof JOURNEY_SELECT_PHOTO,
+  ComponentType<object>,
+])[] {
   return settings().journeyHooks ? [[JOURNEY_SELECT_PHOTO, SelectPhotoTrialPage]] : [];
 }

@@ -1,10 +1,10 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ServerApi } from '../../api/ServerApi';
 import { hasText, textOrEmpty, toText } from '../../model/json';
-import type { ChargeRulesData, ParkingOrderDetailData } from '../../model/response_data';
+import type { ChargeRulesData } from '../../model/response_data';
 import { color, toolkitColor } from '../../res/color';
+import type { PageProps } from '../../routes/route_names';
 import { getArguments, toPageContent } from '../../utils/app_utils';
 import { sp, w } from '../../utils/screen';
 import { useAlive } from '../../utils/use_alive';
@@ -14,10 +14,9 @@ import { TextView } from '../../widget/text_view';
 import { SubmitButton } from '../widget/form_widgets';
 
 /** The current order found by plate or berth: where the car is, the charging standard, 支付. */
-export function OrderParkDetailedActivity() {
-  const route = useRoute();
+export function OrderParkDetailedActivity({ route }: PageProps<'order_park_detailed'>) {
   const alive = useAlive();
-  const order = getArguments<{ data_bean?: ParkingOrderDetailData | null }>(route)?.data_bean;
+  const order = getArguments(route)?.data_bean;
   const info = order?.orderInDTO ?? null;
   const park = order?.orderParkDetailVO ?? null;
   const [chargeRulesData, setChargeRulesData] = useState<ChargeRulesData | null>(null);

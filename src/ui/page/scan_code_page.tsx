@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useRef, useState, type ReactNode } from 'react';
 import {
   Image,
@@ -13,6 +12,7 @@ import { ServerApi } from '../../api/ServerApi';
 import { QRView, QRViewController } from '../../platform/code_scanner';
 import { toolkitColor } from '../../res/color';
 import { images } from '../../res/images';
+import type { PageProps } from '../../routes/route_names';
 import { getArguments, usePageReplace } from '../../utils/app_utils';
 import { sp, w } from '../../utils/screen';
 import { useAlive } from '../../utils/use_alive';
@@ -26,9 +26,8 @@ export const RETRY_SAME_CODE_MS = 2000;
  * The berth's QR code: in payment mode ("type" "1") it leads to the berth's
  * parking order, in any other mode to a repair report for the berth.
  */
-export function ScanCodeActivity() {
-  const route = useRoute();
-  const type = getArguments<{ type?: unknown }>(route)?.type;
+export function ScanCodeActivity({ route }: PageProps<'scan_code'>) {
+  const type = getArguments(route)?.type;
   const paying = type === '1';
   const insets = useSafeAreaInsets();
   const alive = useAlive();

@@ -1,10 +1,10 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Switch, View } from 'react-native';
 import { ServerApi } from '../../api/ServerApi';
 import { toText } from '../../model/json';
 import { color, toolkitColor } from '../../res/color';
 import { images } from '../../res/images';
+import type { PageProps } from '../../routes/route_names';
 import { getArguments } from '../../utils/app_utils';
 import { sp, w } from '../../utils/screen';
 import { useAlive } from '../../utils/use_alive';
@@ -22,13 +22,10 @@ export function secretFreeOn(isOpen: unknown): boolean {
 }
 
 /** Switches password-free payment from the balance on or off. */
-export function SecretFreePayActivity() {
-  const route = useRoute();
+export function SecretFreePayActivity({ route }: PageProps<'secret_free_pay'>) {
   const alive = useAlive();
   // The argument is read once; later builds keep what the backend confirmed.
-  const [isOpen, setIsOpen] = useState(() =>
-    secretFreeOn(getArguments<{ isOpen?: unknown }>(route)?.isOpen),
-  );
+  const [isOpen, setIsOpen] = useState(() => secretFreeOn(getArguments(route)?.isOpen));
   const [minBalance, setMinBalance] = useState('0');
 
   /** The switch moves only once the backend has taken the new status. */

@@ -1,19 +1,12 @@
-import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HtmlView } from '../../platform/html_view';
 import { color, toolkitColor } from '../../res/color';
+import type { PageProps, WebViewBean } from '../../routes/route_names';
 import { getArguments, usePageClose } from '../../utils/app_utils';
 import { sp, w } from '../../utils/screen';
 import { HeadToolbar } from '../../widget/head_toolbar';
-
-export interface WebViewBean {
-  title?: unknown;
-  data?: unknown;
-  type?: unknown;
-  show?: unknown;
-}
 
 /** The fragment inside a minimal document; it is markup, so it goes in unescaped. */
 export function buildHtml(data: string): string {
@@ -25,9 +18,10 @@ export function buildHtml(data: string): string {
 }
 
 /** Shows a backend HTML text under a title bar, optionally with two closing buttons. */
-export function WebViewActivity() {
+export function WebViewActivity({ route }: PageProps<'web_view'>) {
   const insets = useSafeAreaInsets();
-  const bean = getArguments<{ data_bean?: WebViewBean }>(useRoute())?.data_bean ?? {};
+  // The journeys may open it with anything, so each value is checked for its kind.
+  const bean: Partial<WebViewBean> = getArguments(route)?.data_bean ?? {};
   const title = typeof bean.title === 'string' ? bean.title : '';
   // Built once: a rebuild of the page does not reload the content.
   const [html] = useState(() => buildHtml(typeof bean.data === 'string' ? bean.data : ''));

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BaseProviderWidget } from '../../base/base_provider';
@@ -6,6 +5,7 @@ import { hasText, textOrEmpty, toNumber, toText, type AsSent } from '../../model
 import type { ChargeRulesData, ParkLotModelData } from '../../model/response_data';
 import { color } from '../../res/color';
 import { images } from '../../res/images';
+import type { PageProps } from '../../routes/route_names';
 import { getArguments, getDistance, toPageContent, type MapPoint } from '../../utils/app_utils';
 import { MapUtils } from '../../utils/map_utils';
 import { isFavourite, latLngArgument, parkPointOf } from '../../utils/park_utils';
@@ -35,9 +35,8 @@ function photoUrls(parkingImg: AsSent | undefined): string[] {
 }
 
 /** One car park: its card with the favourite pill, charging standard, photos and 导航. */
-export function ParkingDetailsActivity() {
-  const route = useRoute();
-  const args = getArguments<{ id?: AsSent; latLng?: unknown }>(route);
+export function ParkingDetailsActivity({ route }: PageProps<'parking_detailed'>) {
+  const args = getArguments(route);
   const id: AsSent = args?.id ?? null;
   const latLng = latLngArgument(args?.latLng);
   const [model] = useState(() => new ParkDetailsViewModel());

@@ -1,10 +1,10 @@
-import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BaseProviderWidget } from '../../base/base_provider';
 import { toText } from '../../model/json';
 import type { ParkLotModelData } from '../../model/response_data';
 import { color } from '../../res/color';
+import type { PageProps } from '../../routes/route_names';
 import { getArguments, getDistance, toPageContent, type MapPoint } from '../../utils/app_utils';
 import { freeSpaces, latLngArgument, parkPointOf } from '../../utils/park_utils';
 import { checkPresent } from '../../utils/record_values';
@@ -23,11 +23,10 @@ function placeText(park: ParkLotModelData, from: MapPoint | null): string {
 }
 
 /** The list that the nearby tab's list button opens. */
-export function ParkListActivity() {
-  const route = useRoute();
+export function ParkListActivity({ route }: PageProps<'nearby_park_list'>) {
   const [model] = useState(() => new ParkListViewModel());
   // Read on every build: the position the page was opened with.
-  const _latLng = latLngArgument(getArguments<{ latLng?: unknown }>(route)?.latLng);
+  const _latLng = latLngArgument(getArguments(route)?.latLng);
 
   function listItemViewWidget(park: ParkLotModelData) {
     const point = parkPointOf(park);

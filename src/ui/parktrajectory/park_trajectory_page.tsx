@@ -1,9 +1,9 @@
-import { useRoute } from '@react-navigation/native';
 import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BaseProviderWidget } from '../../base/base_provider';
 import { AMapView } from '../../platform/map_view';
 import { color } from '../../res/color';
+import type { PageProps } from '../../routes/route_names';
 import { getArguments } from '../../utils/app_utils';
 import { sp, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
@@ -18,10 +18,9 @@ import { ParkTrajectoryViewModel } from './park_trajectory_view_model';
 const NO_DATE = '请选择';
 
 /** A plate and a start date over a map at the user's position; 确定 asks for the records. */
-export function ParkTrajectoryActivity() {
-  const route = useRoute();
+export function ParkTrajectoryActivity({ route }: PageProps<'park_trajectory'>) {
   const alive = useAlive();
-  const args = getArguments<{ car_num?: unknown; list?: unknown }>(route);
+  const args = getArguments(route);
   const [model] = useState(() => new ParkTrajectoryViewModel());
   const { plate: carNum, pickPlate } = usePlateChoice(args?.car_num, args?.list);
   const [startTimeText, setStartTimeText] = useState(NO_DATE);

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { PlateColor } from '../../model/model';
 import { ImagePicker } from '../../platform/image_picker';
 import { color, toolkitColor } from '../../res/color';
 import { images } from '../../res/images';
+import type { PageProps } from '../../routes/route_names';
 import { getArguments, usePageClose, usePageReplace } from '../../utils/app_utils';
 import { showCommonDialog, type DialogHandle } from '../../utils/dialog_utils';
 import { sp, w } from '../../utils/screen';
@@ -53,9 +53,8 @@ interface BindRequest {
 }
 
 /** Binding a vehicle (with its licence photo and the arrears check), or paying parking by plate. */
-export function PlateActivity() {
-  const route = useRoute();
-  const paying = getArguments<{ type?: unknown }>(route)?.type === 1;
+export function PlateActivity({ route }: PageProps<'plate'>) {
+  const paying = getArguments(route)?.type === 1;
   const insets = useSafeAreaInsets();
   const alive = useAlive();
   const close = usePageClose();
