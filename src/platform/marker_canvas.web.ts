@@ -75,6 +75,18 @@ function spriteOf(data: MapMarker, ratio: number, canvas: MarkerCanvas): HTMLCan
   return sprite;
 }
 
+// Web Mercator as Leaflet's map projects at zoom 0 (a 256 pixel world),
+// without the objects its own call makes for each of ten thousand points.
+const MAX_LATITUDE = 85.0511287798;
+
+function worldPoint(latitude: number, longitude: number): { x: number; y: number } {
+  const lat = (Math.max(-MAX_LATITUDE, Math.min(MAX_LATITUDE, latitude)) * Math.PI) / 180;
+  return {
+    x: 256 * (0.5 + longitude / 360),
+    y: 256 * (0.5 - Math.log(Math.tan(Math.PI / 4 + lat / 2)) / (2 * Math.PI)),
+  };
+}
+
 // Leaflet stacks markers by latitude (the southern one in front); a raised
 // marker goes above all of them.
 function inFront(a: Placed, b: Placed): number {
@@ -115,29 +127,60 @@ const sameLook = (a: MapMarker, b: MapMarker) =>
   a.position.longitude === b.position.longitude &&
   (a.zIndex ?? 0) === (b.zIndex ?? 0);
 
+/** One canvas and what it was laid out for. */
+interface Sheet {
+  canvas: HTMLCanvasElement;
+  /** The markers that fall on it, back to front, in layer pixels. */
+  drawn: Drawn[];
+  /** Its top left corner as a layer point and as a position, and its size. */
+  topLeft: L.Point;
+  corner: L.LatLng;
+  size: L.Point;
+  /** The map's zoom and pixel origin it was laid out at, and the screen's pixel ratio. */
+  zoom: number;
+  origin: L.Point;
+  ratio: number;
+}
+
+// A paint gives the page back after this long and goes on in a task of its
+// own, so ten thousand markers never hold up a frame for long.
+const SLICE_MS = 8;
+
 export class MarkerCanvas {
-  private readonly canvas = document.createElement('canvas');
   private placed: Placed[] = [];
-  /** The markers that fall on the canvas, back to front, as last laid out. */
-  private drawn: Drawn[] = [];
-  /** The canvas's top left corner as a layer point and a position, its size, and the zoom and pixel origin of the last layout. */
-  private topLeft = L.point(0, 0);
-  private corner = L.latLng(0, 0);
-  private size = L.point(0, 0);
-  private zoom = NaN;
-  private origin = L.point(0, 0);
-  private ratio = 1;
-  /** Whether the canvas shows what `drawn` says. */
+  /** The sheet on screen, and the one painted behind it until it is whole. */
+  private front: Sheet;
+  private back: Sheet;
+  /** Whether the front sheet shows its layout. */
   private painted = false;
+  /** The paint of the back sheet under way: the next marker, and its timer. */
+  private job: { next: number; timer: ReturnType<typeof setTimeout> | null } | null = null;
   private lastDrawMs = 0;
   private hovered: MapMarker | null = null;
   private readonly events: L.LeafletEventHandlerFnMap;
 
   constructor(private readonly map: L.Map) {
-    // The map under it takes every pointer event; taps are matched by position.
-    this.canvas.style.pointerEvents = 'none';
-    this.canvas.className = 'leaflet-zoom-animated';
-    map.getPane('markerPane')!.appendChild(this.canvas);
+    const pane = map.getPane('markerPane')!;
+    const sheet = (): Sheet => {
+      const canvas = document.createElement('canvas');
+      // The map under it takes every pointer event; taps are matched by position.
+      canvas.style.pointerEvents = 'none';
+      canvas.className = 'leaflet-zoom-animated';
+      pane.appendChild(canvas);
+      return {
+        canvas,
+        drawn: [],
+        topLeft: L.point(0, 0),
+        corner: L.latLng(0, 0),
+        size: L.point(0, 0),
+        zoom: NaN,
+        origin: L.point(0, 0),
+        ratio: 1,
+      };
+    };
+    this.front = sheet();
+    this.back = sheet();
+    this.back.canvas.style.visibility = 'hidden';
     const draw = () => this.draw();
     this.events = {
       viewreset: () => this.redraw(),
@@ -164,50 +207,45 @@ export class MarkerCanvas {
       const was = before.get(data.id);
       if (was && sameLook(was.data, data)) return { data, x: was.x, y: was.y };
       if (was) changed.push(was.data);
-      const p = this.map.project([data.position.latitude, data.position.longitude], 0);
-      return { data, x: p.x, y: p.y };
+      return { data, ...worldPoint(data.position.latitude, data.position.longitude) };
     });
     this.placed.sort(inFront);
     const same = before.size === markers.length && markers.every((m) => before.has(m.id));
-    const still = this.map.getZoom() === this.zoom && this.map.getPixelOrigin().equals(this.origin);
-    if (!this.painted || !still || !same || changed.length > FEW) {
+    const front = this.front;
+    if (!this.painted || this.job || !this.fits(front) || !same || changed.length > FEW) {
       this.redraw();
       return;
     }
     // A few changed (a selection): only around where they were and are now.
     const old = new Set(changed.map((m) => m.id));
-    const boxes = this.drawn.filter((d) => old.has(d.data.id)).map(boxOf);
-    this.layOut();
-    boxes.push(...this.drawn.filter((d) => old.has(d.data.id)).map(boxOf));
-    for (const box of boxes) this.paint(box);
+    const boxes = front.drawn.filter((d) => old.has(d.data.id)).map(boxOf);
+    this.layOut(front);
+    boxes.push(...front.drawn.filter((d) => old.has(d.data.id)).map(boxOf));
+    const context = front.canvas.getContext('2d');
+    for (const box of boxes) if (context) this.paint(front, context, 0, Infinity, box);
   }
 
-  /** Draws the markers on the canvas, put around the view again, unless it already shows them there. */
+  /** Draws the markers around the view again, unless the canvas already shows them there. */
   draw(): void {
     const map = this.map;
-    const size = map.getSize();
-    if (this.painted && map.getZoom() === this.zoom && map.getPixelOrigin().equals(this.origin)) {
-      const from = map.containerPointToLayerPoint([0, 0]);
-      const to = map.containerPointToLayerPoint(size);
-      if (
-        from.x >= this.topLeft.x &&
-        from.y >= this.topLeft.y &&
-        to.x <= this.topLeft.x + this.size.x &&
-        to.y <= this.topLeft.y + this.size.y &&
-        (window.devicePixelRatio || 1) === this.ratio
-      ) {
-        // Undoes a scaling that followed a fly-to back to where it was.
-        L.DomUtil.setPosition(this.canvas, this.topLeft);
-        return;
-      }
+    if (this.job ? this.covers(this.back) : this.painted && this.covers(this.front)) {
+      // Undoes a scaling that followed a fly-to back to where it was.
+      if (!this.job) L.DomUtil.setPosition(this.front.canvas, this.front.topLeft);
+      return;
     }
+    this.cancel();
     const started = performance.now();
-    const topLeft = map.containerPointToLayerPoint(size.multiplyBy(-PAD)).round();
+    const size = map.getSize();
+    const sheet = this.back;
+    const ratio = window.devicePixelRatio || 1;
     const width = Math.round(size.x * (1 + 2 * PAD));
     const height = Math.round(size.y * (1 + 2 * PAD));
-    const ratio = window.devicePixelRatio || 1;
-    const canvas = this.canvas;
-    L.DomUtil.setPosition(canvas, topLeft);
+    sheet.topLeft = map.containerPointToLayerPoint(size.multiplyBy(-PAD)).round();
+    sheet.corner = map.layerPointToLatLng(sheet.topLeft);
+    sheet.size = L.point(width, height);
+    sheet.ratio = ratio;
+    const canvas = sheet.canvas;
+    L.DomUtil.setPosition(canvas, sheet.topLeft);
     if (
       canvas.width !== Math.round(width * ratio) ||
       canvas.height !== Math.round(height * ratio)
@@ -217,30 +255,72 @@ export class MarkerCanvas {
       canvas.style.width = `${width}px`;
       canvas.style.height = `${height}px`;
     }
-    this.topLeft = topLeft;
-    this.corner = map.layerPointToLatLng(topLeft);
-    this.size = L.point(width, height);
-    this.ratio = ratio;
-    this.layOut();
-    this.paint(null);
-    this.painted = true;
-    this.lastDrawMs = performance.now() - started;
+    this.layOut(sheet);
+    canvas.getContext('2d')?.clearRect(0, 0, canvas.width, canvas.height);
+    this.job = { next: 0, timer: null };
+    this.lastDrawMs = Infinity;
+    this.work(started);
   }
 
   /** Draws everything again though the view is the same: the markers or their pictures changed. */
   redraw(): void {
     this.painted = false;
+    this.cancel();
     this.draw();
   }
 
-  /** Works out where each marker that falls on the canvas goes, on whole pixels. */
-  private layOut(): void {
+  /** Paints a slice of the back sheet; once it is whole, it comes to the front. */
+  private work(started: number): void {
+    const job = this.job;
+    if (!job) return;
+    job.timer = null;
+    const sheet = this.back;
+    const context = sheet.canvas.getContext('2d');
+    if (context) job.next = this.paint(sheet, context, job.next, started + SLICE_MS, null);
+    if (context && job.next < sheet.drawn.length) {
+      job.timer = setTimeout(() => this.work(performance.now()), 0);
+      return;
+    }
+    this.job = null;
+    this.back = this.front;
+    this.front = sheet;
+    sheet.canvas.style.visibility = '';
+    this.back.canvas.style.visibility = 'hidden';
+    this.painted = true;
+    this.lastDrawMs = performance.now() - started;
+  }
+
+  private cancel(): void {
+    if (this.job?.timer != null) clearTimeout(this.job.timer);
+    this.job = null;
+  }
+
+  /** Whether the sheet was laid out at the map's zoom and pixel origin. */
+  private fits(sheet: Sheet): boolean {
+    return this.map.getZoom() === sheet.zoom && this.map.getPixelOrigin().equals(sheet.origin);
+  }
+
+  /** Whether the sheet fits and reaches over the whole view. */
+  private covers(sheet: Sheet): boolean {
+    if (!this.fits(sheet) || (window.devicePixelRatio || 1) !== sheet.ratio) return false;
+    const from = this.map.containerPointToLayerPoint([0, 0]);
+    const to = this.map.containerPointToLayerPoint(this.map.getSize());
+    return (
+      from.x >= sheet.topLeft.x &&
+      from.y >= sheet.topLeft.y &&
+      to.x <= sheet.topLeft.x + sheet.size.x &&
+      to.y <= sheet.topLeft.y + sheet.size.y
+    );
+  }
+
+  /** Works out where each marker that falls on the sheet goes, on whole pixels. */
+  private layOut(sheet: Sheet): void {
     const map = this.map;
     // A layer point is the position projected at the zoom less the pixel origin.
     const scale = 2 ** map.getZoom();
     const origin = map.getPixelOrigin();
-    const { x: width, y: height } = this.size;
-    const { x: left0, y: top0 } = this.topLeft;
+    const { x: width, y: height } = sheet.size;
+    const { x: left0, y: top0 } = sheet.topLeft;
     const drawn: Drawn[] = [];
     for (const { data, x, y } of this.placed) {
       const { width: w, height: h } = data.iconSize;
@@ -251,17 +331,24 @@ export class MarkerCanvas {
       }
       drawn.push({ data, left, top });
     }
-    this.drawn = drawn;
-    this.zoom = map.getZoom();
-    this.origin = origin;
+    sheet.drawn = drawn;
+    sheet.zoom = map.getZoom();
+    sheet.origin = origin;
   }
 
-  /** Paints the laid-out markers, all of them or only inside a box (in layer pixels). */
-  private paint(box: Box | null): void {
-    const context = this.canvas.getContext('2d');
-    if (!context) return;
-    const ratio = this.ratio;
-    const { x: left0, y: top0 } = this.topLeft;
+  /**
+   * Paints the sheet's markers from `from` on, all of them or only those in a
+   * box (cleared first), until the time is up; returns the next one to paint.
+   */
+  private paint(
+    sheet: Sheet,
+    context: CanvasRenderingContext2D,
+    from: number,
+    until: number,
+    box: Box | null,
+  ): number {
+    const { ratio, drawn } = sheet;
+    const { x: left0, y: top0 } = sheet.topLeft;
     context.save();
     if (box) {
       const x = Math.floor((box.left - left0) * ratio);
@@ -272,10 +359,12 @@ export class MarkerCanvas {
       context.rect(x, y, w, h);
       context.clip();
       context.clearRect(x, y, w, h);
-    } else {
-      context.clearRect(0, 0, this.canvas.width, this.canvas.height);
     }
-    for (const d of this.drawn) {
+    let i = from;
+    for (; i < drawn.length; i++) {
+      // The clock is read now and then: it costs more than a copy.
+      if ((i & 63) === 63 && performance.now() > until) break;
+      const d = drawn[i];
       if (box && !meets(box, boxOf(d))) continue;
       const sprite = spriteOf(d.data, ratio, this);
       if (sprite) {
@@ -287,19 +376,24 @@ export class MarkerCanvas {
       }
     }
     context.restore();
+    return i;
   }
 
   /** Puts the canvas where its last draw belongs for a map at this centre and zoom. */
   private follow(center: L.LatLng, zoom: number): void {
+    // A paint for the view before is no use now; the map's end draws again.
+    this.cancel();
     const map = this.map;
-    const offset = (map as unknown as Zooming)._latLngToNewLayerPoint(this.corner, zoom, center);
-    L.DomUtil.setTransform(this.canvas, offset, map.getZoomScale(zoom, this.zoom));
+    const sheet = this.front;
+    const offset = (map as unknown as Zooming)._latLngToNewLayerPoint(sheet.corner, zoom, center);
+    L.DomUtil.setTransform(sheet.canvas, offset, map.getZoomScale(zoom, sheet.zoom));
   }
 
   /** The marker in front at a layer point, if any. */
   private at(point: L.Point): MapMarker | null {
-    for (let i = this.drawn.length - 1; i >= 0; i--) {
-      const { data, left, top } = this.drawn[i];
+    const { drawn } = this.front;
+    for (let i = drawn.length - 1; i >= 0; i--) {
+      const { data, left, top } = drawn[i];
       const { width, height } = data.iconSize;
       if (point.x >= left && point.x <= left + width && point.y >= top && point.y <= top + height) {
         return data;
@@ -324,7 +418,7 @@ export class MarkerCanvas {
     const size = map.getSize();
     const box = map.getContainer().getBoundingClientRect();
     const seen: ScreenMarker[] = [];
-    for (const { data, left, top } of this.drawn) {
+    for (const { data, left, top } of this.front.drawn) {
       const centre = map.layerPointToContainerPoint([
         left + data.iconSize.width / 2,
         top + data.iconSize.height / 2,
@@ -341,11 +435,14 @@ export class MarkerCanvas {
   }
 
   remove(): void {
+    this.cancel();
     this.map.off(this.events);
     waiting.delete(this);
-    this.canvas.remove();
+    this.front.canvas.remove();
+    this.back.canvas.remove();
     this.placed = [];
-    this.drawn = [];
+    this.front.drawn = [];
+    this.back.drawn = [];
     this.hovered = null;
     this.painted = false;
   }
