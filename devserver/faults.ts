@@ -31,12 +31,21 @@ const normalise = (path: string) => (path === ANY_PATH ? path : path.replace(/^\
 export class FaultSwitch {
   private readonly entries = new Map<string, Entry>();
 
+  /** `onDrop` runs when a drop is installed (the server closes its idle connections). */
+  constructor(private readonly onDrop: () => void = () => undefined) {}
+
   /** Installs (or replaces) the fault of one path, or of every path with "*". */
   set(path: string, fault: Fault): void {
     const problem = checkFault(fault);
     if (problem) throw new Error(problem);
     const times = fault.times ?? Number.POSITIVE_INFINITY;
     this.entries.set(normalise(path), { fault: { ...fault }, left: times });
+    if (fault.drop) this.onDrop();
+  }
+
+  /** Whether a drop is installed: no connection is then kept alive for another request. */
+  get dropping(): boolean {
+    return [...this.entries.values()].some((e) => e.fault.drop === true);
   }
 
   /** Removes one path's fault, or all of them. */

@@ -518,7 +518,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const timers = new Set<NodeJS.Timeout>();
   const env: Env = {
     state: seed(),
-    faults: new FaultSwitch(),
+    // A browser sends a request again by itself when a kept-alive connection closes
+    // before the reply (it takes that for the server's idle close), so a drop would
+    // never reach the app: while one is installed, every request comes on a connection
+    // of its own.
+    faults: new FaultSwitch(() => server.closeIdleConnections()),
     url,
     uploadDir,
     staticDir,
@@ -547,6 +551,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
           `${req.method} ${path} -> ${res.statusCode}${code === undefined ? '' : ` code ${code}`} ${Date.now() - started}ms`,
         );
     };
+    if (env.faults.dropping) res.setHeader('Connection', 'close');
     const work = async () => {
       if (path.startsWith('/__control/')) {
         await handleControl(env, req, res, url);

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { readFileSync } from 'node:fs';
-import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { Agent, request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { sep } from 'node:path';
 import { isSafeNumber, LosslessNumber, parse as parseLossless, stringify } from 'lossless-json';
@@ -308,6 +309,55 @@ describe('payment', () => {
     expect((await control('POST', '__control/payments/settle', {})).settled).toEqual([]);
   });
 
+  test.each([
+    ['all of its orders', [UNPAID_12_0], [], ['12 余额支付']],
+    ['one of its two orders', [UNPAID_12_0, UNPAID_8_50], ['8.5 微信支付'], ['12 余额支付']],
+  ])(
+    'an app payment settled after the balance paid %s meanwhile charges only what it paid',
+    async (_n, appIds, appCharges, balanceCharges) => {
+      const token = await login();
+      const pay = (ids: string[], payType: string) =>
+        post(
+          PAY,
+          {
+            orderIds: ids.map((id) => new LosslessNumber(id)),
+            payType,
+            application: '0',
+            couponId: '',
+            code: 'APP',
+          },
+          token,
+        );
+      const charges = async () =>
+        list(
+          (
+            await post(
+              'park-service-order/userOrder/selectUserPayBill',
+              { currentPage: 1, pageSize: 100 },
+              token,
+            )
+          ).json,
+        )
+          .filter((b) => b.applicationName === '停车缴费')
+          .map((b) => `${String(b.payMoney)} ${String(b.payTypeName)}`);
+      const before = await charges();
+      expect((await pay(appIds, 'app')).json.code).toBe(200);
+      expect((await pay([UNPAID_12_0], 'balance')).json.code).toBe(200);
+      expect((await control('POST', '__control/payments/settle', {})).settled).toHaveLength(1);
+      // Newest first: the settled app payment's line, if any, above the balance's.
+      const after = await charges();
+      expect(after.slice(0, after.length - before.length)).toEqual([
+        ...appCharges,
+        ...balanceCharges,
+      ]);
+      expect(server.state.orders.find((o) => o.id === UNPAID_8_50)?.status).toBe(
+        appIds.includes(UNPAID_8_50) ? 'paid' : 'unpaid',
+      );
+      // 50.0 - 12.0: an app payment never touches the balance.
+      expect((await get(USER_INFO, token)).text).toContain('"finance":38.0');
+    },
+  );
+
   test('a balance payment that includes the marked order answers 200 without "data"', async () => {
     const token = await login();
     const unpaid = await post(RECORDS, { currentPage: 1, pageSize: 99999, selectType: '1' }, token);
@@ -498,6 +548,40 @@ describe('fault switch', () => {
     server.faults.set(BANNERS, { drop: true, times: 1 });
     await expect(call()).rejects.toThrow();
     expect((await call()).status).toBe(200);
+  });
+
+  test('while a drop is set no connection is kept for another request, so a client never resends on its own', async () => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const sockets = new Set<Socket>();
+    const viaAgent = () =>
+      new Promise<{ status: number; connection: string | undefined }>((resolve, reject) => {
+        const req = httpRequest(server.url + BANNERS, { agent }, (res) => {
+          sockets.add(res.socket);
+          res.resume();
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, connection: res.headers.connection }),
+          );
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    try {
+      expect(await viaAgent()).toEqual({ status: 200, connection: 'keep-alive' });
+      expect(await viaAgent()).toEqual({ status: 200, connection: 'keep-alive' });
+      expect(sockets.size).toBe(1);
+      // Setting a drop closes the idle connection, and no reply keeps one now.
+      const idle = [...sockets][0];
+      const closed = new Promise((done) => idle.once('close', done));
+      server.faults.set(USER_INFO, { drop: true, times: 1 });
+      await closed;
+      expect(await viaAgent()).toEqual({ status: 200, connection: 'close' });
+      expect(await viaAgent()).toEqual({ status: 200, connection: 'close' });
+      expect(sockets.size).toBe(3);
+      server.faults.clear();
+      expect(await viaAgent()).toEqual({ status: 200, connection: 'keep-alive' });
+    } finally {
+      agent.destroy();
+    }
   });
 
   test('delayMs holds the reply back and then answers normally', async () => {

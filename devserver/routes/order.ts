@@ -197,24 +197,32 @@ function debit(user: User, cents: number): void {
   user.financeCents -= cents;
 }
 
-/** Marks the orders paid at what each cost when the payment was made. */
+/**
+ * Marks the orders paid at what each cost when the payment was made; `dues[i]`
+ * is what `orders[i]` cost. An order paid meanwhile (by the balance while an app
+ * payment for it was pending) is paid once: it adds nothing to the charge, and a
+ * payment that finds every order paid records no charge at all.
+ */
 function settleOrders(
   state: State,
   user: User,
-  orders: Order[],
+  orders: (Order | undefined)[],
   dues: number[],
   name: string,
   now: Date,
 ) {
+  let total = 0;
+  let settled = 0;
   orders.forEach((o, i) => {
-    if (o.status === 'paid') return;
+    if (!o || o.status === 'paid') return;
     o.amountCents = dues[i] ?? 0;
     if (o.status === 'parked') o.leaveTime = dateTime(now);
     o.status = 'paid';
     o.payTime = dateTime(now);
+    total += o.amountCents;
+    settled++;
   });
-  const total = dues.reduce((a, b) => a + b, 0);
-  addBill(state, user, total, 1, '停车缴费', name, now);
+  if (settled > 0) addBill(state, user, total, 1, '停车缴费', name, now);
 }
 
 function settleRecharge(state: State, user: User, cents: number, name: string, now: Date) {
@@ -297,8 +305,7 @@ export function settlePayments(state: State, now: Date, tradeNo?: string): strin
     const name = PAY_TYPE_NAME[p.method];
     if (p.kind === 'orders') {
       const orders = p.orderIds.map((id) => state.orders.find((o) => o.id === id));
-      const found = orders.filter((o): o is Order => o !== undefined);
-      settleOrders(state, user, found, p.dues, name, now);
+      settleOrders(state, user, orders, p.dues, name, now);
     } else if (p.kind === 'recharge') {
       settleRecharge(state, user, p.cents, name, now);
     } else {

@@ -98,6 +98,26 @@ export const home: Journey[] = [
     },
   },
   {
+    name: 'home tab: a connection dropped before any reply is a failure the browser does not retry',
+    async run(t) {
+      await t.startSignedIn();
+      await t.see('停车订单');
+      await t.see('鄂A12345');
+      // The tab's requests went out over kept-alive connections; the next ones would reuse them.
+      await t.page.getByRole('tab', { name: '我的' }).click();
+      await t.see('热线电话:027-88886666');
+      await t.fault({
+        path: 'park-service-user/parkingCar/selectCarInfoByUserId',
+        drop: true,
+        times: 1,
+      });
+      await t.page.getByRole('tab', { name: '首页' }).click();
+      await t.see('请求错误');
+      await t.see('暂未绑定车辆信息');
+      await t.shot('cars-dropped');
+    },
+  },
+  {
     name: 'home tab with location refused shows the permission toast',
     async run(t) {
       await t.startSignedIn(DEMO, null);
