@@ -5,14 +5,12 @@ import { toText } from '../../model/json';
 import type { ParkLotModelData } from '../../model/response_data';
 import { color } from '../../res/color';
 import { toPageContent } from '../../utils/app_utils';
-import { freeSpaces } from '../../utils/park_utils';
 import { checkPresent } from '../../utils/record_values';
 import { w } from '../../utils/screen';
 import { registerAccountCache } from '../../utils/session';
-import { NaviPill } from '../../widget/gradient_pill';
 import { HeadToolbar } from '../../widget/head_toolbar';
 import { PagedListView } from '../../widget/paged_list_view';
-import { ParkCard } from '../parklist/park_card';
+import { ParkListCard } from '../parklist/park_card';
 
 // The favourites outlive the page: a new opening shows the last list until its
 // first reply. They belong to the account, so a session's end clears them.
@@ -30,21 +28,10 @@ export function CollectionListActivity() {
 
   function listItemView(park: ParkLotModelData) {
     return (
-      <ParkCard
-        name={toText(park.parkingName)}
+      <ParkListCard
+        park={park}
         place={`0.5KM | ${toText(park.parkingPosition)}`}
-        typeName={toText(park.parkTypeName)}
-        free={freeSpaces(park)}
-        total={toText(park.parkingSpacesNum)}
-        pill={
-          <NaviPill
-            point={null}
-            icon="nearMe"
-            iconSize={w(20)}
-            padding={{ paddingHorizontal: w(12), paddingVertical: w(4) }}
-            gap={w(2)}
-          />
-        }
+        point={null}
         onPress={() => {
           if (checkPresent(park.id)) toPageContent('parking_detailed', { id: park.id });
         }}

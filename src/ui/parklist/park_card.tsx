@@ -1,8 +1,13 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { toText } from '../../model/json';
+import type { ParkLotModelData } from '../../model/response_data';
 import { color } from '../../res/color';
 import { images } from '../../res/images';
+import type { MapPoint } from '../../utils/app_utils';
+import { freeSpaces } from '../../utils/park_utils';
 import { sp, w } from '../../utils/screen';
+import { NaviPill } from '../../widget/gradient_pill';
 import { IconLabel } from '../../widget/icon_label';
 import { TextView } from '../../widget/text_view';
 
@@ -68,6 +73,42 @@ export function ParkCard({ name, place, typeName, free, total, pill, onPress }: 
     >
       {body}
     </Pressable>
+  );
+}
+
+/**
+ * A car park of a list (the nearby list, the favourites): its card with the
+ * navigation pill, which leads to `point` (nothing when null).
+ */
+export function ParkListCard({
+  park,
+  place,
+  point,
+  onPress,
+}: {
+  park: ParkLotModelData;
+  place: string;
+  point: MapPoint | null;
+  onPress: () => void;
+}) {
+  return (
+    <ParkCard
+      name={toText(park.parkingName)}
+      place={place}
+      typeName={toText(park.parkTypeName)}
+      free={freeSpaces(park)}
+      total={toText(park.parkingSpacesNum)}
+      pill={
+        <NaviPill
+          point={point}
+          icon="nearMe"
+          iconSize={w(20)}
+          padding={{ paddingHorizontal: w(12), paddingVertical: w(4) }}
+          gap={w(2)}
+        />
+      }
+      onPress={onPress}
+    />
   );
 }
 

@@ -6,13 +6,12 @@ import type { ParkLotModelData } from '../../model/response_data';
 import { color } from '../../res/color';
 import type { PageProps } from '../../routes/route_names';
 import { getArguments, getDistance, toPageContent, type MapPoint } from '../../utils/app_utils';
-import { freeSpaces, latLngArgument, parkPointOf } from '../../utils/park_utils';
+import { latLngArgument, parkPointOf } from '../../utils/park_utils';
 import { checkPresent } from '../../utils/record_values';
 import { w } from '../../utils/screen';
-import { NaviPill } from '../../widget/gradient_pill';
 import { HeadToolbar } from '../../widget/head_toolbar';
 import { PagedListView } from '../../widget/paged_list_view';
-import { ParkCard } from './park_card';
+import { ParkListCard } from './park_card';
 import { ParkListViewModel } from './park_list_view_model';
 
 /** The distance to the car park, then " | " and its address; the address alone without a distance. */
@@ -29,23 +28,11 @@ export function ParkListActivity({ route }: PageProps<'nearby_park_list'>) {
   const _latLng = latLngArgument(getArguments(route)?.latLng);
 
   function listItemViewWidget(park: ParkLotModelData) {
-    const point = parkPointOf(park);
     return (
-      <ParkCard
-        name={toText(park.parkingName)}
+      <ParkListCard
+        park={park}
         place={placeText(park, _latLng)}
-        typeName={toText(park.parkTypeName)}
-        free={freeSpaces(park)}
-        total={toText(park.parkingSpacesNum)}
-        pill={
-          <NaviPill
-            point={point}
-            icon="nearMe"
-            iconSize={w(20)}
-            padding={{ paddingHorizontal: w(12), paddingVertical: w(4) }}
-            gap={w(2)}
-          />
-        }
+        point={parkPointOf(park)}
         onPress={() => {
           if (!checkPresent(park.id)) return;
           toPageContent(
