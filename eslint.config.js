@@ -49,7 +49,7 @@ module.exports = defineConfig([
   {
     // Colours come from the colour table (src/res/color.ts) alone.
     files: ['src/**'],
-    ignores: ['src/res/color.ts', 'src/platform/leaflet_map.web.tsx'],
+    ignores: ['src/res/color.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
