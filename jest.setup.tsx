@@ -153,3 +153,55 @@ jest.mock('@maplibre/maplibre-react-native', () => {
     },
   };
 });
+
+// The dev overlay of warnings that each modal screen mounts (react-native-screens
+// wraps one around it) sets its state on a timer of its own; the tests read
+// their warnings in the console instead.
+jest.mock('react-native/Libraries/LogBox/LogBoxNotificationContainer', () => ({
+  __esModule: true,
+  default: () => null,
+}));
+
+// A list renders the rows around its viewport on a 50 ms timer of its own,
+// which can fire between two steps of a test, and React would warn of an update
+// outside act. That update is the list's own background work: inside a step it
+// runs as it is, between steps as waitFor's polling does, outside the act
+// environment.
+{
+  type List = {
+    _scheduleCellsToRenderUpdate(): void;
+    _updateCellsToRender(): void;
+    _updateCellsToRenderTimeoutID: ReturnType<typeof setTimeout> | null;
+    props: { updateCellsBatchingPeriod?: number };
+  };
+  const { VirtualizedList } = require('@react-native/virtualized-lists').default as {
+    VirtualizedList: { prototype: List };
+  };
+  const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const react = require('react')
+    .__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE as {
+    actQueue: unknown[] | null;
+  };
+  const schedule = VirtualizedList.prototype._scheduleCellsToRenderUpdate;
+  VirtualizedList.prototype._scheduleCellsToRenderUpdate = function (this: List) {
+    const before = this._updateCellsToRenderTimeoutID;
+    schedule.call(this);
+    const timer = this._updateCellsToRenderTimeoutID;
+    if (timer == null || timer === before) return;
+    clearTimeout(timer);
+    this._updateCellsToRenderTimeoutID = setTimeout(() => {
+      this._updateCellsToRenderTimeoutID = null;
+      if (react.actQueue !== null) {
+        this._updateCellsToRender();
+        return;
+      }
+      const inTest = scope.IS_REACT_ACT_ENVIRONMENT;
+      scope.IS_REACT_ACT_ENVIRONMENT = false;
+      try {
+        this._updateCellsToRender();
+      } finally {
+        scope.IS_REACT_ACT_ENVIRONMENT = inTest;
+      }
+    }, this.props.updateCellsBatchingPeriod ?? 50);
+  };
+}
