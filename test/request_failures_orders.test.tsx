@@ -270,6 +270,28 @@ failureTable(t, [
       expect(within(list()).getAllByTestId('coupon_card')).toHaveLength(1);
     },
   },
+  ...(
+    [
+      [2, '已使用'],
+      [3, '已过期'],
+    ] as const
+  ).map(([kind, title]) => ({
+    name: `coupons: the tab ${title}`,
+    path: COUPONS,
+    replies: { [COUPONS]: ok({ list: [{ id: BIG_ID, usedHour: 2 }] }) },
+    open: () => openPage('coupon'),
+    send: async () => {
+      await fireEvent.press(screen.getByRole('tab', { name: title }));
+      await flush();
+    },
+    again: async () => {
+      const list = () => screen.getByTestId(`coupon_list_${kind}`, { includeHiddenElements: true });
+      expect(within(list()).queryAllByTestId('coupon_card')).toHaveLength(0);
+      await pullDown(list);
+      expect(within(list()).getAllByTestId('coupon_card')).toHaveLength(1);
+      expect(JSON.parse(t.backend.last(COUPONS).body!)).toMatchObject({ type: kind });
+    },
+  })),
   {
     name: 'monthly cards',
     path: CARDS,
