@@ -29,6 +29,18 @@ module.exports = defineConfig([
     },
   },
   {
+    // Typed rules: a promise is awaited, returned, or handed to `void` on purpose.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+    },
+  },
+  {
     // Pages and widgets reach the backend through ServerApi only.
     files: ['src/ui/**', 'src/widget/**'],
     rules: {

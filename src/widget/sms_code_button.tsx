@@ -55,7 +55,7 @@ export function useSmsCode(codeType: string) {
         return;
       }
       if (!canSendCode.current) return;
-      ServerApi.sendCode(mobile, codeType, timerTextContent);
+      void ServerApi.sendCode(mobile, codeType, timerTextContent);
     },
     [codeType, timerTextContent],
   );

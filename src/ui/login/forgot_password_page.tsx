@@ -27,7 +27,7 @@ export function ForgotPasswordActivity() {
       toast('两次密码不一致');
       return;
     }
-    ServerApi.getBackPassword(phoneController, codeController, passwordController, () => {
+    void ServerApi.getBackPassword(phoneController, codeController, passwordController, () => {
       toast('修改成功,请重新登录');
       // This page only: once it is gone, the login page below stays.
       close();

@@ -30,7 +30,7 @@ export function LoginActivity() {
       toast('请先阅读下方协议');
       return;
     }
-    ServerApi.login(
+    void ServerApi.login(
       accountController,
       codeController,
       passwordController,

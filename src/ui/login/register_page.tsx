@@ -27,7 +27,7 @@ export function RegisterActivity() {
 
   function register() {
     if (!checkPhoneCodePassword(phoneController, codeController, passwordController)) return;
-    ServerApi.register(phoneController, codeController, passwordController, (data) => {
+    void ServerApi.register(phoneController, codeController, passwordController, (data) => {
       // Without a token there is no session: the main page would only send the
       // user back to login with no word of why.
       if (!hasText(data?.token)) {

@@ -13,7 +13,7 @@ export function getTypeToInfo(
   alive: { readonly current: boolean },
   show = true,
 ): void {
-  ServerApi.selectDictionaryByType(type, (data) => {
+  void ServerApi.selectDictionaryByType(type, (data) => {
     if (!alive.current) return;
     const value = data?.value;
     toPageContent('web_view', {

@@ -23,7 +23,7 @@ export function ModifyPassWordActivity() {
       toast('两次密码不一致');
       return;
     }
-    ServerApi.updatePassword(
+    void ServerApi.updatePassword(
       { oldPassword: oldPasswordController, password: confirmController },
       () => {
         // The login stays valid: nothing is stored or cleared.

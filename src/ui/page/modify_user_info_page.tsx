@@ -143,7 +143,7 @@ export function ModifyUserInfoActivity() {
   }
 
   function updateImage(path: string, fields: ProfileFields) {
-    ServerApi.upDataImage([path], (data) => {
+    void ServerApi.upDataImage([path], (data) => {
       const headImg = data.list
         .map(textOrEmpty)
         .filter((url) => url !== '')
@@ -158,7 +158,7 @@ export function ModifyUserInfoActivity() {
   }
 
   function updateUserInfo(map: ProfileMap) {
-    ServerApi.updateUserInfo(map, () => {
+    void ServerApi.updateUserInfo(map, () => {
       toast('提交成功');
       close();
     });
