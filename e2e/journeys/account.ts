@@ -199,6 +199,12 @@ export const account: Journey[] = [
         const type = await field(t, hint).getAttribute('type');
         assert(type === 'password', `${hint} is a ${type} field`);
       }
+      // At most 16 characters, an emoji counting one and never cut in half.
+      await field(t, '请输入新密码').fill('a😀'.repeat(10));
+      await field(t, '请输入新密码').press('End');
+      await field(t, '请输入新密码').pressSequentially('b');
+      const kept = await field(t, '请输入新密码').inputValue();
+      assert(kept === 'a😀'.repeat(8), `the field kept ${kept}`);
       await field(t, '请输入旧密码').fill(DEMO.password);
       await field(t, '请输入新密码').fill('Chg-pass-5');
       await field(t, '请再次输入新密码').fill('Chg-pass-5');
