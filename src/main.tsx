@@ -72,9 +72,7 @@ function Bootstrap() {
   }, [ready]);
   useEffect(() => {
     if (ready && Platform.OS === 'android') {
-      // A transparent status bar with dark icons, on Android only.
-      StatusBar.setTranslucent(true);
-      StatusBar.setBackgroundColor('transparent');
+      // Dark icons on Android; the app draws edge to edge there, under a transparent bar.
       StatusBar.setBarStyle('dark-content');
     }
   }, [ready]);

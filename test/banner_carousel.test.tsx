@@ -99,14 +99,16 @@ function touchAt(x: number, startX: number, time: number) {
   };
 }
 
+type EndCallback = NonNullable<Parameters<Animated.CompositeAnimation['start']>[0]>;
+
 it('a swipe onto the last page just before a turn does not slide off the track', async () => {
   // Slides that take their 200 ms, as on a phone; a new one cuts the running one short.
   const targets: number[] = [];
-  let running: { timer: ReturnType<typeof setTimeout>; done?: Animated.EndCallback } | null = null;
+  let running: { timer: ReturnType<typeof setTimeout>; done?: EndCallback } | null = null;
   jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
     const toValue = config.toValue as number;
     targets.push(toValue);
-    const start = (done?: Animated.EndCallback) => {
+    const start = (done?: EndCallback) => {
       if (running) {
         clearTimeout(running.timer);
         running.done?.({ finished: false });

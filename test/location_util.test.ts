@@ -12,7 +12,7 @@ import { recordToasts } from './support/toasts';
 const toasts = recordToasts();
 
 jest.mock('expo-location', () => ({
-  LocationAccuracy: { Balanced: 3, High: 4, Highest: 5 },
+  Accuracy: { Balanced: 3, High: 4, Highest: 5 },
   getForegroundPermissionsAsync: jest.fn(),
   requestForegroundPermissionsAsync: jest.fn(),
   watchPositionAsync: jest.fn(),

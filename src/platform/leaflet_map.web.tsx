@@ -4,7 +4,7 @@
 import 'leaflet/dist/leaflet.css';
 import * as L from 'leaflet';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { settings } from '../config';
 import { color, toolkitColor } from '../res/color';
 import { useLatest } from '../utils/use_latest';
@@ -66,7 +66,7 @@ function myLocationLayer(map: L.Map): () => void {
 }
 
 export default function LeafletMap(props: AMapViewProps) {
-  const host = useRef<View>(null);
+  const host = useRef<ViewInstance>(null);
   const mapRef = useRef<L.Map | null>(null);
   const markerCanvas = useRef<MarkerCanvas | null>(null);
   const latest = useLatest(props);

@@ -9,13 +9,13 @@ function statusOf(response: { status: string }): PermissionStatus {
   return response.status === 'denied' ? 'denied' : 'undetermined';
 }
 
-function accuracyOf(option: LocationOption): Location.LocationAccuracy {
+function accuracyOf(option: LocationOption): Location.Accuracy {
   if (option.desiredAccuracy === 'best' || option.locationMode === 'highAccuracy') {
-    return Location.LocationAccuracy.Highest;
+    return Location.Accuracy.Highest;
   }
   return option.desiredAccuracy === 'tenMeters'
-    ? Location.LocationAccuracy.High
-    : Location.LocationAccuracy.Balanced;
+    ? Location.Accuracy.High
+    : Location.Accuracy.Balanced;
 }
 
 /** The fix with its city; without one when the geocoder has no answer. */

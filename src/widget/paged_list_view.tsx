@@ -76,9 +76,9 @@ export function PagedListView<T>({
         data={list.items}
         renderItem={({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index)}
         keyExtractor={keyExtractor}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        ListEmptyComponent={empty === 'picture' ? <NoDataPicture /> : empty}
+        ListHeaderComponent={header ?? undefined}
+        ListFooterComponent={footer ?? undefined}
+        ListEmptyComponent={empty === 'picture' ? <NoDataPicture /> : (empty ?? undefined)}
         contentContainerStyle={contentContainerStyle}
         style={styles.fill}
       />

@@ -3,7 +3,14 @@
 // province, city and district. Each marks its current entry; 确定 hands the
 // choice over, 取消 or a tap outside hands nothing over (and runs onCancel).
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ScrollViewInstance,
+} from 'react-native';
 import { onDemand, OnDemandView } from '../base/on_demand';
 import { loadAreaList } from '../platform/area_data';
 import { color } from '../res/color';
@@ -319,7 +326,7 @@ function PickerColumn({
   onMark: (index: number) => void;
 }) {
   const row = w(44);
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const [placed, setPlaced] = useState(false);
   return (
     <ScrollView

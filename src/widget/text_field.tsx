@@ -4,6 +4,7 @@ import {
   StyleSheet,
   TextInput,
   type StyleProp,
+  type TextInputInstance,
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
@@ -29,7 +30,7 @@ export interface TextFieldProps extends Omit<TextInputProps, 'maxLength' | 'plac
   hintColor?: string;
   /** Added to `style` while the field is empty and its hint shows. */
   hintStyle?: StyleProp<TextStyle>;
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
 }
 
 /**

@@ -6,7 +6,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  type TextInput,
+  type TextInputInstance,
 } from 'react-native';
 import { BaseProviderWidget } from '../../base/base_provider';
 import { formatReal, isLosslessNumber, toText } from '../../model/json';
@@ -60,7 +60,7 @@ function couponType(type: unknown, preset: CouponRechargeData): string {
 export function RechargeActivity() {
   const [model] = useState(() => new RechargeViewModel());
   const [amount, setAmountState] = useState('');
-  const field = useRef<TextInput>(null);
+  const field = useRef<TextInputInstance>(null);
   // Read when the presets arrive, which may be long after this render.
   const typed = useRef('');
   const focused = useRef(false);
