@@ -123,36 +123,12 @@ export function PlateActivity({ route }: PageProps<'plate'>) {
   function selectPlateAllOrderCount(request: BindRequest) {
     void ServerApi.selectPlateAllOrderCount(request.plate, (data) => {
       if (!alive.current) return;
-      if (toNumber(data?.count) > 0) showArrearsDialog(request);
-      else bindPlate(request, null);
-    });
-  }
-
-  function showArrearsDialog(request: BindRequest) {
-    showCommonDialog((dialog) => (
-      <WarningDialog
-        message="该车牌有欠费信息,您是否确定继续绑定该车牌"
-        left="取消"
-        right="确定"
-        onLeft={dialog.close}
-        // The question stays open while the binding runs.
-        onRight={() => {
+      if (toNumber(data?.count) > 0) {
+        showArrearsDialog((dialog) => {
           if (alive.current) bindPlate(request, dialog);
-        }}
-      />
-    ));
-  }
-
-  function showAlreadyBoundDialog() {
-    showCommonDialog((dialog) => (
-      <WarningDialog
-        message="您输入的车牌号已被他人绑定"
-        left="取消"
-        right="找回"
-        onLeft={dialog.close}
-        onRight={dialog.close}
-      />
-    ));
+        });
+      } else bindPlate(request, null);
+    });
   }
 
   /** Uploads the licence photo, then binds with its URL. */
@@ -198,114 +174,14 @@ export function PlateActivity({ route }: PageProps<'plate'>) {
     });
   }
 
-  function _plateNum() {
-    return (
-      <View style={[styles.cells, { height: w(70), paddingVertical: w(10) }]}>
-        {plateCells.map((cell, i) => (
-          <View
-            key={i}
-            testID="plate_cell"
-            style={[styles.cell, { marginLeft: i === 0 ? 0 : w(5), borderRadius: w(5) }]}
-          >
-            <TextView text={cell} fontSize={sp(18)} color={toolkitColor.black} bold />
-          </View>
-        ))}
-      </View>
-    );
-  }
-
-  function _plateColor() {
-    return (
-      <View style={[styles.colors, { marginTop: w(5) }]}>
-        {plateColors.map((c, i) => (
-          <Pressable
-            key={c.label}
-            onPress={() => onColorTap(i)}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: c.selected }}
-            accessibilityLabel={c.label}
-            hitSlop={4}
-            style={styles.colorChoice}
-          >
-            <CheckMark checked={c.selected} size={w(20)} tint={color.colorFF9900} />
-            <Text333View text={c.label} fontSize={sp(17)} bold style={{ marginLeft: w(3) }} />
-          </Pressable>
-        ))}
-      </View>
-    );
-  }
-
-  function imageView() {
-    return (
-      <Pressable
-        onPress={() => void toCameraImages()}
-        accessibilityRole="button"
-        accessibilityLabel="行驶证正面"
-        style={[styles.licence, { marginTop: w(20), borderRadius: w(8), padding: w(10) }]}
-      >
-        <Image
-          testID="licence_image"
-          source={licencePath === '' ? images.car_info_xj : { uri: licencePath }}
-          style={{ width: w(198), height: w(130), borderRadius: w(4) }}
-          resizeMode={licencePath === '' ? 'contain' : 'cover'}
-        />
-        <View style={[styles.licenceText, { marginTop: w(10) }]}>
-          <Text333View text="行驶证正面" fontSize={sp(15)} bold />
-          <TextView
-            text="去拍摄 >"
-            fontSize={sp(15)}
-            color={color.colorE9161D}
-            bold
-            style={{ marginLeft: w(15) }}
-          />
-        </View>
-      </Pressable>
-    );
-  }
-
-  function _plateKeyValue() {
-    const keys = getValue();
-    const rows = Array.from({ length: keys.length / COLUMNS }, (_, r) =>
-      keys.slice(r * COLUMNS, (r + 1) * COLUMNS),
-    );
-    const gap = w(5);
-    return (
-      <View
-        style={[styles.keyboard, { padding: gap, paddingBottom: gap + insets.bottom }]}
-        testID="plate_keyboard"
-      >
-        {rows.map((row, r) => (
-          <View key={r} style={[styles.keyRow, { marginTop: r === 0 ? 0 : gap }]}>
-            {row.map((label, c) => (
-              <Pressable
-                key={`${r}-${c}`}
-                testID="plate_key"
-                onPress={() => setOnItemClick(r * COLUMNS + c)}
-                accessibilityRole="button"
-                accessibilityLabel={label}
-                style={({ pressed }) => [
-                  styles.key,
-                  { marginLeft: c === 0 ? 0 : gap, borderRadius: w(5) },
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text333View text={label} fontSize={sp(label === DELETE ? 15 : 18)} bold />
-              </Pressable>
-            ))}
-          </View>
-        ))}
-      </View>
-    );
-  }
-
   return (
     <View style={styles.page}>
       <HeadToolbar title={paying ? '停车缴费' : '绑定车辆'} />
       <ScrollView style={styles.fill} contentContainerStyle={{ padding: w(15) }}>
         <Card style={{ paddingHorizontal: w(15), paddingBottom: w(20) }}>
-          {_plateNum()}
-          {_plateColor()}
-          {paying ? null : imageView()}
+          {_plateNum(plateCells)}
+          {_plateColor(plateColors, onColorTap)}
+          {paying ? null : imageView(licencePath, toCameraImages)}
           <SubmitButton
             label={paying ? '缴费' : '绑定'}
             onPress={submit}
@@ -314,7 +190,139 @@ export function PlateActivity({ route }: PageProps<'plate'>) {
           />
         </Card>
       </ScrollView>
-      {_plateKeyValue()}
+      {_plateKeyValue(getValue(), setOnItemClick, insets.bottom)}
+    </View>
+  );
+}
+
+// The two questions.
+
+/** Unpaid orders on the plate: 确定 binds all the same, and the question stays open meanwhile. */
+function showArrearsDialog(onConfirm: (dialog: DialogHandle) => void) {
+  showCommonDialog((dialog) => (
+    <WarningDialog
+      message="该车牌有欠费信息,您是否确定继续绑定该车牌"
+      left="取消"
+      right="确定"
+      onLeft={dialog.close}
+      onRight={() => onConfirm(dialog)}
+    />
+  ));
+}
+
+function showAlreadyBoundDialog() {
+  showCommonDialog((dialog) => (
+    <WarningDialog
+      message="您输入的车牌号已被他人绑定"
+      left="取消"
+      right="找回"
+      onLeft={dialog.close}
+      onRight={dialog.close}
+    />
+  ));
+}
+
+// The views: the cells, the colours, the licence tile and the keyboard.
+
+function _plateNum(plateCells: readonly string[]) {
+  return (
+    <View style={[styles.cells, { height: w(70), paddingVertical: w(10) }]}>
+      {plateCells.map((cell, i) => (
+        <View
+          key={i}
+          testID="plate_cell"
+          style={[styles.cell, { marginLeft: i === 0 ? 0 : w(5), borderRadius: w(5) }]}
+        >
+          <TextView text={cell} fontSize={sp(18)} color={toolkitColor.black} bold />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function _plateColor(plateColors: readonly PlateColor[], onColorTap: (index: number) => void) {
+  return (
+    <View style={[styles.colors, { marginTop: w(5) }]}>
+      {plateColors.map((c, i) => (
+        <Pressable
+          key={c.label}
+          onPress={() => onColorTap(i)}
+          accessibilityRole="radio"
+          accessibilityState={{ checked: c.selected }}
+          accessibilityLabel={c.label}
+          hitSlop={4}
+          style={styles.colorChoice}
+        >
+          <CheckMark checked={c.selected} size={w(20)} tint={color.colorFF9900} />
+          <Text333View text={c.label} fontSize={sp(17)} bold style={{ marginLeft: w(3) }} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function imageView(licencePath: string, toCameraImages: () => Promise<void>) {
+  return (
+    <Pressable
+      onPress={() => void toCameraImages()}
+      accessibilityRole="button"
+      accessibilityLabel="行驶证正面"
+      style={[styles.licence, { marginTop: w(20), borderRadius: w(8), padding: w(10) }]}
+    >
+      <Image
+        testID="licence_image"
+        source={licencePath === '' ? images.car_info_xj : { uri: licencePath }}
+        style={{ width: w(198), height: w(130), borderRadius: w(4) }}
+        resizeMode={licencePath === '' ? 'contain' : 'cover'}
+      />
+      <View style={[styles.licenceText, { marginTop: w(10) }]}>
+        <Text333View text="行驶证正面" fontSize={sp(15)} bold />
+        <TextView
+          text="去拍摄 >"
+          fontSize={sp(15)}
+          color={color.colorE9161D}
+          bold
+          style={{ marginLeft: w(15) }}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+function _plateKeyValue(
+  keys: readonly string[],
+  setOnItemClick: (index: number) => void,
+  bottomInset: number,
+) {
+  const rows = Array.from({ length: keys.length / COLUMNS }, (_, r) =>
+    keys.slice(r * COLUMNS, (r + 1) * COLUMNS),
+  );
+  const gap = w(5);
+  return (
+    <View
+      style={[styles.keyboard, { padding: gap, paddingBottom: gap + bottomInset }]}
+      testID="plate_keyboard"
+    >
+      {rows.map((row, r) => (
+        <View key={r} style={[styles.keyRow, { marginTop: r === 0 ? 0 : gap }]}>
+          {row.map((label, c) => (
+            <Pressable
+              key={`${r}-${c}`}
+              testID="plate_key"
+              onPress={() => setOnItemClick(r * COLUMNS + c)}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              style={({ pressed }) => [
+                styles.key,
+                { marginLeft: c === 0 ? 0 : gap, borderRadius: w(5) },
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text333View text={label} fontSize={sp(label === DELETE ? 15 : 18)} bold />
+            </Pressable>
+          ))}
+        </View>
+      ))}
     </View>
   );
 }
