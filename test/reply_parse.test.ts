@@ -308,6 +308,7 @@ describe.each([
     ['a number as a key fails', '{1.0:2}'],
     ['a malformed number fails', '[1.2.3]'],
     ['a digit key after whitespace', '{"b":1.5, "0" :2.50}'],
+    ['a duplicate key behind whitespace', '{"id" :[],"id": true}'],
     ['texts that look like sentinels', '{"s":"\\u00001.5","t":"\\u00012"," ":[1.0]}'],
     ['texts that hold number-like runs', '{"t":"10:30,","a":[1.50],"s":"x:5]","u":"[7}"}'],
     ['a top-level real', '12.0'],

@@ -121,7 +121,7 @@ const NUMBER = /[:,[]-?[0-9][-+.0-9eE]*(?=[,}\]])/g;
 const KEY_END = '":';
 const SPACE = /[ \t\n\r]/;
 // Whitespace between tokens touches a structural character or an end of the text;
-// one inside a text that looks so ("a, b") only costs the log line a rewrite.
+// one inside a text that looks so ("a, b") only sends the text to the loop scan.
 const SPACE_BETWEEN = /[,:[\]{}][ \t\n\r]|[ \t\n\r][,:[\]{}]|^[ \t\n\r]|[ \t\n\r]$/;
 
 // Engines that run without a JIT offer no WebAssembly either; that tells them apart.
@@ -395,12 +395,14 @@ function parsed(text: string): { value: unknown } | null {
 /** Undefined when the counts are not the tree's: the loop scan then reads the text. */
 function viaNativeScan(text: string, drop: string | undefined): FastValue | null | undefined {
   const scanned = scanPlain(text);
+  // Its counts hold for compact text only: whitespace could hide a key's end.
+  if (scanned.reshaped) return undefined;
   const tree = parsed(text);
   if (!tree) return null;
   const holder = [tree.value];
   const walked = reviveAll(holder, scanned.texts, drop);
   if (walked.refused) return null;
-  // Whitespace, a duplicate key or a number-like run in a text: the loop tells which.
+  // A duplicate key or a number-like run in a text: the loop tells which.
   if (walked.members !== scanned.colons || walked.numbers !== scanned.numbers) return undefined;
   return { tree: holder[0], reshaped: scanned.reshaped, dropFound: walked.dropFound };
 }

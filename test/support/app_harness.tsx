@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { MyApp } from '../../src/main';
 import { loadAllPages } from '../../src/routes/on_demand_page';
 import { navigatorKey, routeNames } from '../../src/utils/app_utils';
@@ -25,11 +26,23 @@ export async function renderApp(start?: { name: string; params?: Record<string, 
   await loadAllPages();
   // A dialog closed by the test before leaves no shield over this one.
   await act(async () => TapShield.resetForTests());
-  const screen = await render(<MyApp />);
-  if (start) {
-    await act(async () => resetTo(start.name, start.params));
-  }
-  return screen;
+  // The start route is set in the commit that mounts the app, so the start
+  // page's own move (a real 40 ms timer) can never come first on a busy machine.
+  return render(
+    <>
+      <MyApp />
+      {start ? <StartAt {...start} /> : null}
+    </>,
+  );
+}
+
+function StartAt({ name, params }: { name: string; params?: Record<string, unknown> }) {
+  useEffect(() => {
+    if (!navigatorKey.isReady()) throw new Error('the navigator is not ready');
+    resetTo(name, params);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return null;
 }
 
 // The app's helpers take a route only with the arguments it is opened with.
