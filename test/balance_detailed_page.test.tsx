@@ -49,6 +49,8 @@ describe('statement lines', () => {
     ['null', 'null', '12.0', '-¥12.0'],
     ['1, without an amount', '1', 'null', '-¥null'],
     ['0, the amount as text', '0', '"8.50"', '+¥8.50'],
+    ['1, an amount with an exponent', '1', '1e3', '-¥1000.0'],
+    ['0, a tenth', '0', '0.1', '+¥0.1'],
   ])(
     'application %s (sent %s) with payMoney %s shows %s',
     async (_n, application, payMoney, amount) => {

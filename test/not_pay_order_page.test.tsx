@@ -86,6 +86,7 @@ it.each<[string, string[], string]>([
   ['one whole amount', ['6'], '共1单，支付6元'],
   ['reals of several spellings', ['12.0', '8.50', '5.0'], '共3单，支付25.5元'],
   ['reals floats would get wrong', ['0.1', '0.2'], '共2单，支付0.3元'],
+  ['a real with an exponent', ['1e3', '12.50'], '共2单，支付1012.5元'],
   ['an amount missing', ['5', 'null'], '共2单，支付--元'],
 ])('the bar sums %s exactly', async (_name, amounts, text) => {
   t.backend.on(RECORDS, page(...amounts.map((a, i) => record(String(i + 1), a))));

@@ -142,6 +142,16 @@ describe('opening', () => {
     expect(price()).toBe('8.5元');
   });
 
+  it.each([
+    ['1e3', '1000.0元'],
+    ['12.50', '12.5元'],
+    ['0.1', '0.1元'],
+  ])('a price sent as %s shows %s', async (sent, shown) => {
+    t.backend.on(MODELS, models('联合', 1, sent));
+    await openPage();
+    expect(price()).toBe(shown);
+  });
+
   it('详情 lists the model’s car parks in the common dialog', async () => {
     await openPage();
     await fireEvent.press(within(tiles()[0]).getByLabelText('详情'));

@@ -31,6 +31,8 @@ it.each([
   ['an unpaid order shows what it owes', ',"arrearsAmount":12,"payAmount":8.50', '1', '-¥12'],
   ['a parking record shows what was paid', ',"arrearsAmount":12,"payAmount":8.50', '', '-¥8.5'],
   ['a real owed keeps ".0"', ',"arrearsAmount":12.0', '1', '-¥12.0'],
+  ['a real with an exponent', ',"arrearsAmount":1e3', '1', '-¥1000.0'],
+  ['a real paid as the backend writes it', ',"payAmount":12.50', '', '-¥12.5'],
   ['an amount missing reads null', '', '', '-¥null'],
 ])('%s', async (_name, fields, type, amount) => {
   await openPage({ data_bean: record(fields), type });
