@@ -94,4 +94,18 @@ describe('password change page', () => {
     await held.release(ok());
     expect(routeNames()).toEqual(['setting']);
   });
+
+  it('a success that lands after the form closed shows nothing of it', async () => {
+    const held = t.backend.hold(UPDATE);
+    await openForm('old-pass', 'new-pass1', 'new-pass1');
+    await fireEvent.press(screen.getByText('提交'));
+    await fireEvent.press(screen.getByLabelText('返回'));
+    await flush();
+    expect(routeNames()).toEqual(['setting']);
+    await held.release(ok());
+    await flush();
+    expect(t.toasts).toEqual([]);
+    expect(routeNames()).toEqual(['setting']);
+    expect(screen.getByText('修改密码')).toBeTruthy();
+  });
 });

@@ -42,16 +42,26 @@ export class BaseViewModel {
   }
 
   /**
-   * Wraps a request's success callback: a reply for a model that is gone does
-   * nothing; otherwise it is applied and the listeners are told. Without a
-   * type argument it fits the callbacks of operations that return no payload.
+   * The one guard for what may land after the page closed (a reply, a fix, a
+   * picker's answer, a timer): the callback runs only while the model is in
+   * use; on a disposed model it does nothing.
+   */
+  protected alive<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
+    return (...args) => {
+      if (!this._disposed) callback(...args);
+    };
+  }
+
+  /**
+   * A request's success callback through `alive`: the reply is applied and the
+   * listeners are told. Without a type argument it fits the callbacks of
+   * operations that return no payload.
    */
   protected reply<T = void>(apply: (data: T) => void): (data: T) => void {
-    return (data) => {
-      if (this._disposed) return;
+    return this.alive((data: T) => {
       apply(data);
       this.notifyListeners();
-    };
+    });
   }
 
   dispose(): void {

@@ -52,13 +52,12 @@ export class ComplaintViewModel extends BaseViewModel {
     showEntryPicker(
       this.labelList,
       this.idList,
-      (label, id) => this.complaintPickerConfirm(level, label, id),
-      () => this.complaintPickerCancel(level),
+      this.alive((label: string, id: string) => this.complaintPickerConfirm(level, label, id)),
+      this.alive(() => this.complaintPickerCancel(level)),
     );
   }
 
   complaintPickerConfirm(level: ComplaintLevel, label: string, id: string): void {
-    if (this.disposed) return;
     switch (level) {
       case '1':
         this.areaLabel = label;
@@ -82,7 +81,6 @@ export class ComplaintViewModel extends BaseViewModel {
 
   /** A cancel that shows "请选择" forgets the choice too, so what is sent is what is shown. */
   complaintPickerCancel(level: ComplaintLevel): void {
-    if (this.disposed) return;
     if (level === '1' || level === '2') {
       this.areaLabel = NOT_CHOSEN;
       this.parkLabel = NOT_CHOSEN;

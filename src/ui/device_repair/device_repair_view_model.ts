@@ -40,13 +40,12 @@ export class DeviceRepairViewModel extends BaseViewModel {
     showEntryPicker(
       this.labelList,
       this.idList,
-      (label, id) => this.repairPickerConfirm(level, label, id),
-      () => this.repairPickerCancel(level),
+      this.alive((label: string, id: string) => this.repairPickerConfirm(level, label, id)),
+      this.alive(() => this.repairPickerCancel(level)),
     );
   }
 
   repairPickerConfirm(level: RepairLevel, label: string, id: string): void {
-    if (this.disposed) return;
     if (level === '1') {
       this.causeLabel = label;
       this.causeId = id;
@@ -60,7 +59,6 @@ export class DeviceRepairViewModel extends BaseViewModel {
 
   /** A cancel that shows "请选择" forgets the choice too, so what is sent is what is shown. */
   repairPickerCancel(level: RepairLevel): void {
-    if (this.disposed) return;
     if (level === '1') {
       this.causeLabel = NOT_CHOSEN;
       this.causeId = '';

@@ -12,7 +12,7 @@ import { MapPoint } from '../../utils/app_utils';
 import { LocationRequest, type FixMap } from '../../utils/location_util';
 
 /**
- * The home tab's data. Replies go through `reply` and fixes check `disposed`:
+ * The home tab's data. Replies go through `reply` and fixes through `alive`:
  * the tab page is rebuilt on every visit, and what arrives for an old one must
  * change nothing.
  */
@@ -77,8 +77,7 @@ export class HomeViewModel extends BaseViewModel {
 
   /** Asks for one fix; it sets the position and the city and loads the car parks around it. */
   startLocation(): void {
-    if (this.disposed) return;
-    this.location.start((fix) => this.onFix(fix));
+    this.location.start(this.alive((fix: FixMap) => this.onFix(fix)));
   }
 
   setType(type: number, list: CarInfoItemData[]): void {
@@ -94,7 +93,6 @@ export class HomeViewModel extends BaseViewModel {
 
   // No notify here: the car park reply that follows shows the new city and map.
   private onFix(fix: FixMap): void {
-    if (this.disposed) return;
     this.latLng = new MapPoint(fix.latitude as number, fix.longitude as number);
     // The browser has no geocoder: without a city the title keeps "未知".
     if (typeof fix.city === 'string') this.city = fix.city;

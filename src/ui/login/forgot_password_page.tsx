@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ServerApi } from '../../api/ServerApi';
 import { usePageClose } from '../../utils/app_utils';
 import { toast } from '../../utils/toast_utils';
+import { useAlive } from '../../utils/use_alive';
 import { useSmsCode } from '../../widget/sms_code_button';
 import {
   checkPhoneCodePassword,
@@ -13,6 +14,7 @@ import {
 /** A new password for a forgotten one, by mobile number and SMS code. */
 export function ForgotPasswordActivity() {
   const close = usePageClose();
+  const alive = useAlive();
   const [obscurePassword, setObscurePassword] = useState(true);
   const [obscureConfirm, setObscureConfirm] = useState(true);
   const [phoneController, setPhone] = useState('');
@@ -28,6 +30,7 @@ export function ForgotPasswordActivity() {
       return;
     }
     void ServerApi.getBackPassword(phoneController, codeController, passwordController, () => {
+      if (!alive.current) return;
       toast('修改成功,请重新登录');
       // This page only: once it is gone, the login page below stays.
       close();

@@ -31,7 +31,7 @@ export function RegisterActivity() {
       // Without a token there is no session: the main page would only send the
       // user back to login with no word of why.
       if (!hasText(data?.token)) {
-        toast('注册失败，请重试');
+        if (alive.current) toast('注册失败，请重试');
         return;
       }
       // As a login does: the previous account's values go with it.

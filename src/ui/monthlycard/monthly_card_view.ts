@@ -64,12 +64,15 @@ export class MonthlyCardView extends BaseViewModel {
   /** The user's cards of a kind; only the reply to the latest request is shown. */
   getMyParkVipCarList(vipType: number): Promise<void> {
     const request = ++this.cardRequest;
-    return ServerApi.selectUserVipCard(vipType, (data) => {
-      if (this.disposed || request !== this.cardRequest) return;
-      this.cardList = [...data.list];
-      this.isUnion = vipType === VipType.union;
-      this.notifyListeners();
-    });
+    return ServerApi.selectUserVipCard(
+      vipType,
+      this.alive((data) => {
+        if (request !== this.cardRequest) return;
+        this.cardList = [...data.list];
+        this.isUnion = vipType === VipType.union;
+        this.notifyListeners();
+      }),
+    );
   }
 
   getParkVipModelList(

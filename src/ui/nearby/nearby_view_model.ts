@@ -39,8 +39,7 @@ export class NearbyViewModel extends BaseViewModel {
 
   /** One fix; it loads the car parks around it (the reply notifies, the fix does not). */
   startLocation(): void {
-    if (this.disposed) return;
-    this.location.start((fix) => this.onFix(fix));
+    this.location.start(this.alive((fix: FixMap) => this.onFix(fix)));
   }
 
   findNearbyParkingAreaNoPage(point: MapPoint): Promise<void> {
@@ -61,14 +60,13 @@ export class NearbyViewModel extends BaseViewModel {
     );
   }
 
-  /** A marker's tap: the car park goes into the card and its marker turns selected. */
-  selectPark(park: ParkLotModelData): void {
-    if (this.disposed) return;
+  /** A marker's tap (the map may still deliver one as the tab goes): the car park goes into the card and its marker turns selected. */
+  readonly selectPark = this.alive((park: ParkLotModelData) => {
     this.parkLotModelData = park;
     this.favouriteStatus = favouriteStatusOf(park);
     this.cardShown = true;
     this.setMarkerInfo(parkIdOf(park));
-  }
+  });
 
   setMarkerInfo(id: string): void {
     const next = new Map<string, NearbyMarker>();
@@ -114,7 +112,6 @@ export class NearbyViewModel extends BaseViewModel {
   }
 
   private onFix(fix: FixMap): void {
-    if (this.disposed) return;
     console.log('运行了几次');
     this.latLng = new MapPoint(fix.latitude as number, fix.longitude as number);
     this.hasFix = true;

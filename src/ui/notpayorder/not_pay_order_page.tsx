@@ -12,6 +12,7 @@ import { sumMoney } from '../../utils/money';
 import { checkPresent } from '../../utils/record_values';
 import { sp, w } from '../../utils/screen';
 import { TimeUtils } from '../../utils/time_utils';
+import { useAlive } from '../../utils/use_alive';
 import { MySeparator } from '../../widget/dashed_lines';
 import { OrangeGradient } from '../../widget/gradient_pill';
 import { HeadToolbar } from '../../widget/head_toolbar';
@@ -38,6 +39,7 @@ export function NotPayOrderActivity({ route }: PageProps<'not_pay'>) {
   const pageSize = unpaid ? 99999 : 10;
   const selectType = unpaid ? '1' : '';
   const [model] = useState(() => new NotPayOrderView(selectType, pageSize));
+  const alive = useAlive();
 
   function _showBottomDialog(m: NotPayOrderView) {
     // One payment for every order listed, in list order.
@@ -46,7 +48,7 @@ export function NotPayOrderActivity({ route }: PageProps<'not_pay'>) {
     if (!checkPresent(...orderIds)) return;
     // Paid orders leave the list: its first page again, while the page is open.
     showOrderPaySheet(m, orderIds, () => {
-      if (!m.disposed) m.records.refresh();
+      if (alive.current) m.records.refresh();
     });
   }
 

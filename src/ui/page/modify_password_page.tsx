@@ -5,6 +5,7 @@ import { color, toolkitColor } from '../../res/color';
 import { usePageClose } from '../../utils/app_utils';
 import { h, sp, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
+import { useAlive } from '../../utils/use_alive';
 import { HeadToolbar } from '../../widget/head_toolbar';
 import { Text333View } from '../../widget/text_view';
 import { BlueSubmitBar, PasswordInput } from '../login/account_form';
@@ -12,6 +13,7 @@ import { BlueSubmitBar, PasswordInput } from '../login/account_form';
 /** The signed-in user's new password, typed twice after the current one. */
 export function ModifyPassWordActivity() {
   const close = usePageClose();
+  const alive = useAlive();
   const [oldPasswordController, setOldPassword] = useState('');
   const [newPasswordController, setNewPassword] = useState('');
   const [confirmController, setConfirm] = useState('');
@@ -26,6 +28,7 @@ export function ModifyPassWordActivity() {
     void ServerApi.updatePassword(
       { oldPassword: oldPasswordController, password: confirmController },
       () => {
+        if (!alive.current) return;
         // The login stays valid: nothing is stored or cleared.
         close();
         toast('修改成功');

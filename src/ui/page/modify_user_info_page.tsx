@@ -144,6 +144,8 @@ export function ModifyUserInfoActivity() {
 
   function updateImage(path: string, fields: ProfileFields) {
     void ServerApi.upDataImage([path], (data) => {
+      // A page left while its photo went up sends nothing more.
+      if (!alive.current) return;
       const headImg = data.list
         .map(textOrEmpty)
         .filter((url) => url !== '')
@@ -159,6 +161,7 @@ export function ModifyUserInfoActivity() {
 
   function updateUserInfo(map: ProfileMap) {
     void ServerApi.updateUserInfo(map, () => {
+      if (!alive.current) return;
       toast('提交成功');
       close();
     });

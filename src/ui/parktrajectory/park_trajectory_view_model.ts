@@ -19,16 +19,18 @@ export class ParkTrajectoryViewModel extends BaseViewModel {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   startLocation(): void {
-    if (this.disposed) return;
-    this.location.start((fix) => this.onFix(fix));
+    this.location.start(this.alive((fix: FixMap) => this.onFix(fix)));
   }
 
   /** Tells when the plate has no records since the date; records change nothing here. */
   selectParkingRecordRoad(plate: string, startTime: string): Promise<void> {
-    return ServerApi.selectParkingRecordRoad(plate, startTime, (data) => {
-      if (this.disposed) return;
-      if (data.list.length === 0) toast('暂无停车记录');
-    });
+    return ServerApi.selectParkingRecordRoad(
+      plate,
+      startTime,
+      this.alive((data) => {
+        if (data.list.length === 0) toast('暂无停车记录');
+      }),
+    );
   }
 
   override dispose(): void {
@@ -39,7 +41,6 @@ export class ParkTrajectoryViewModel extends BaseViewModel {
   }
 
   private onFix(fix: FixMap): void {
-    if (this.disposed) return;
     this.latLng = new MapPoint(fix.latitude as number, fix.longitude as number);
     this.hasFix = true;
     if (this.timer !== null) clearTimeout(this.timer);

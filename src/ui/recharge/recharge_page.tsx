@@ -86,12 +86,7 @@ export function RechargeActivity() {
         }}
         style={[styles.tile, { borderColor: tint, borderRadius: w(3) }]}
       >
-        <TextView
-          text={`￥${toText(preset.rechargeMoney)}`}
-          fontSize={sp(24)}
-          color={tint}
-          bold
-        />
+        <TextView text={`￥${toText(preset.rechargeMoney)}`} fontSize={sp(24)} color={tint} bold />
         <TextView
           text={couponType(preset.couponType, preset)}
           fontSize={sp(14)}

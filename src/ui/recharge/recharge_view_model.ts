@@ -15,14 +15,16 @@ export class RechargeViewModel extends BaseViewModel {
    * preset beside what the user typed.
    */
   couponRechargeListForApp(fieldInUse: () => boolean): Promise<void> {
-    return ServerApi.couponRechargeListForApp((data) => {
-      // An empty reply leaves the grid as it is, and nobody is told.
-      if (this.disposed || data.list.length === 0) return;
-      const first = fieldInUse() ? -1 : 0;
-      data.list.forEach((preset, i) => (preset.selected = i === first));
-      this.rechargeList = data.list;
-      this.notifyListeners();
-    });
+    return ServerApi.couponRechargeListForApp(
+      this.alive((data) => {
+        // An empty reply leaves the grid as it is, and nobody is told.
+        if (data.list.length === 0) return;
+        const first = fieldInUse() ? -1 : 0;
+        data.list.forEach((preset, i) => (preset.selected = i === first));
+        this.rechargeList = data.list;
+        this.notifyListeners();
+      }),
+    );
   }
 
   /** Checks the preset at the position alone; -1 unchecks them all. */
