@@ -8,5 +8,7 @@ const { settingsFingerprint } = require('./scripts/settings_fingerprint');
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `settings-${settingsFingerprint(createHash)}`;
+// Plain text files ship as assets (the phones' divisions file), not as code.
+config.resolver.assetExts.push('txt');
 
 module.exports = config;

@@ -7,12 +7,22 @@ import { heap } from './heap';
 import { home } from './home';
 import { lists } from './lists';
 import { nearby } from './nearby';
+import { phoneBundle } from './phone_bundle';
 import { replyDecode } from './reply_decode';
 import { BenchContext, type Section } from './support/context';
 import { formatTable, type Row } from './support/measure';
 
 // Add a section here; its rows join the table in this order.
-const sections: Section[] = [replyDecode, bundle, firstText, heap, nearby, home, lists];
+const sections: Section[] = [
+  replyDecode,
+  bundle,
+  phoneBundle,
+  firstText,
+  heap,
+  nearby,
+  home,
+  lists,
+];
 
 // The stand-in writes local date-times; its zone is the browser's.
 process.env.TZ = 'Asia/Shanghai';

@@ -9,7 +9,9 @@
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { crc32, deflateSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
+import { PNG } from 'pngjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ASSET_DIR = join(ROOT, 'assets/images');
@@ -1514,6 +1516,20 @@ function mapTile(variant) {
   };
 }
 
+// The toolkit's star, star outline and near-me arrow on a 24-unit grid, in white:
+// the app tints them as it draws them.
+const TOOLKIT = {
+  star: 'M12 17.27L18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z',
+  starBorder:
+    'M22 9.24l-7.19-.62L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21 12 17.27 18.18 21l-1.63-7.03L22 9.24z' +
+    'M12 15.4l-3.76 2.27 1-4.28-3.32-2.88 4.38-.38L12 6.1l1.71 4.04 4.38.38-3.32 2.88 1 4.28L12 15.4z',
+  nearMe: 'M21 3L3 10.53v.98l6.84 2.65L12.48 21h.98L21 3z',
+};
+
+function toolkitGlyph(d) {
+  return (a) => a.add(`<path d="${d}" fill="#FFFFFF"/>`);
+}
+
 function seedAvatar(a) {
   avatar({ bg: ['#D8EFFF', '#A9DCFF'], fg: '#4A90C8', ring: '#FFFFFF' })(a);
 }
@@ -1532,6 +1548,11 @@ const ASSETS = {
   home_logo: square(54, homeLogo),
   register_icon: square(81, avatar({ bg: ['#4CC3FF', '#1592F0'], fg: '#FFFFFF', ring: '#E3F4FF' })),
   user_icon: square(55, avatar({ badge: true })),
+
+  // Toolkit glyphs, tinted where they are drawn
+  icon_star: square(24, toolkitGlyph(TOOLKIT.star)),
+  icon_star_border: square(24, toolkitGlyph(TOOLKIT.starBorder)),
+  icon_near_me: square(24, toolkitGlyph(TOOLKIT.nearMe)),
 
   // Tab bar
   home_off: square(16, tabIcon('home', false)),
@@ -1679,12 +1700,114 @@ const SEEDS = {
 function render([w, h, draw]) {
   const a = new Art(w, h);
   draw(a);
-  const png = new Resvg(a.svg(), {
+  const drawn = new Resvg(a.svg(), {
     fitTo: { mode: 'zoom', value: SCALE },
     font: { loadSystemFonts: false },
   })
     .render()
     .asPng();
+  return smallPng(PNG.sync.read(drawn));
+}
+
+function chunk(type, body) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(body.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body, crc32(head.subarray(4))), 0);
+  return Buffer.concat([head, body, crc]);
+}
+
+/** Each row behind the filter byte that makes it smallest (least sum of its bytes as signed). */
+function filterRows(raw, width, height, bpp) {
+  const stride = width * bpp;
+  const out = Buffer.alloc((stride + 1) * height);
+  const trial = Buffer.alloc(stride);
+  let prev = Buffer.alloc(stride);
+  for (let y = 0; y < height; y++) {
+    const cur = raw.subarray(y * stride, (y + 1) * stride);
+    let bestSum = Infinity;
+    for (let type = 0; type < 5; type++) {
+      let sum = 0;
+      for (let i = 0; i < stride; i++) {
+        const a = i >= bpp ? cur[i - bpp] : 0;
+        const b = prev[i];
+        const c = i >= bpp ? prev[i - bpp] : 0;
+        let p = 0;
+        if (type === 1) p = a;
+        else if (type === 2) p = b;
+        else if (type === 3) p = (a + b) >> 1;
+        else if (type === 4) {
+          const pa = Math.abs(b - c);
+          const pb = Math.abs(a - c);
+          const pc = Math.abs(a + b - 2 * c);
+          p = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+        }
+        const v = (cur[i] - p) & 255;
+        trial[i] = v;
+        sum += v < 128 ? v : 256 - v;
+      }
+      if (sum < bestSum) {
+        bestSum = sum;
+        out[y * (stride + 1)] = type;
+        trial.copy(out, y * (stride + 1) + 1);
+      }
+    }
+    prev = cur;
+  }
+  return out;
+}
+
+/**
+ * The same pixels in a smaller PNG than the renderer writes: a palette when there
+ * are at most 256 colours, no alpha channel when every pixel is opaque, each row
+ * filtered its best way, deflated hardest. Read back and compared, so nothing is lost.
+ */
+function smallPng({ width, height, data }) {
+  const colours = new Map();
+  let opaque = true;
+  for (let i = 0; i < data.length; i += 4) {
+    if (data[i + 3] !== 255) opaque = false;
+    const key = data.readUInt32BE(i);
+    if (colours.size <= 256 && !colours.has(key)) colours.set(key, colours.size);
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  const parts = [];
+  let rows;
+  if (colours.size <= 256) {
+    ihdr[9] = 3;
+    const plte = Buffer.alloc(colours.size * 3);
+    const trns = Buffer.alloc(colours.size);
+    for (const [key, i] of colours) {
+      plte.writeUIntBE(key >>> 8, i * 3, 3);
+      trns[i] = key & 255;
+    }
+    parts.push(chunk('PLTE', plte));
+    if (!opaque) parts.push(chunk('tRNS', trns));
+    const raw = Buffer.alloc(width * height);
+    for (let i = 0; i < raw.length; i++) raw[i] = colours.get(data.readUInt32BE(i * 4));
+    rows = filterRows(raw, width, height, 1);
+  } else {
+    const bpp = opaque ? 3 : 4;
+    ihdr[9] = opaque ? 2 : 6;
+    const raw = Buffer.alloc(width * height * bpp);
+    for (let i = 0, j = 0; i < data.length; i += 4, j += bpp) data.copy(raw, j, i, i + bpp);
+    rows = filterRows(raw, width, height, bpp);
+  }
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    ...parts,
+    chunk('IDAT', deflateSync(rows, { level: 9, memLevel: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+  const back = PNG.sync.read(png);
+  if (back.width !== width || back.height !== height || !back.data.equals(data)) {
+    throw new Error('the smaller PNG does not hold the same pixels');
+  }
   return png;
 }
 

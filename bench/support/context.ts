@@ -23,9 +23,16 @@ export function note(line: string): void {
   process.stderr.write(`  ${line}\n`);
 }
 
-function exportWeb(projectRoot: string, outDir: string, env: NodeJS.ProcessEnv): Promise<void> {
+export type Platform = 'web' | 'android' | 'ios';
+
+function exportFor(
+  platform: Platform,
+  projectRoot: string,
+  outDir: string,
+  env: NodeJS.ProcessEnv,
+): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
       cwd: projectRoot,
       env,
       stdio: ['ignore', 'ignore', 'pipe'],
@@ -36,7 +43,7 @@ function exportWeb(projectRoot: string, outDir: string, env: NodeJS.ProcessEnv):
     child.on('exit', (code) =>
       code === 0
         ? resolve()
-        : reject(new Error(`web export of ${projectRoot} failed:\n${stderr.slice(-2000)}`)),
+        : reject(new Error(`${platform} export of ${projectRoot} failed:\n${stderr.slice(-2000)}`)),
     );
   });
 }
@@ -68,7 +75,7 @@ export class BenchContext {
     delete env.EXPO_PUBLIC_STATIC_MAP_URL;
     delete env.EXPO_PUBLIC_MAP_TILE_URL;
     note(`building the app for port ${this.port}`);
-    await exportWeb(ROOT, dir, env);
+    await exportFor('web', ROOT, dir, env);
     return dir;
   });
 
@@ -76,9 +83,26 @@ export class BenchContext {
   readonly blankBuild = once(async () => {
     const dir = join(this.scratch, 'blank');
     note('building the blank app');
-    await exportWeb(BLANK_APP, dir, process.env);
+    await exportFor('web', BLANK_APP, dir, process.env);
     return dir;
   });
+
+  private readonly phoneBuilds = new Map<string, Promise<string>>();
+
+  /** The app's or the blank app's Android or iOS export (Hermes bytecode and assets). */
+  phoneBuild(app: 'app' | 'blank', platform: 'android' | 'ios'): Promise<string> {
+    const key = `${app}-${platform}`;
+    let made = this.phoneBuilds.get(key);
+    if (!made) {
+      const dir = join(this.scratch, key);
+      note(`building the ${app === 'app' ? 'app' : 'blank app'} for ${platform}`);
+      made = exportFor(platform, app === 'app' ? ROOT : BLANK_APP, dir, process.env).then(
+        () => dir,
+      );
+      this.phoneBuilds.set(key, made);
+    }
+    return made;
+  }
 
   /** The stand-in serving the app's build on `port`; its `state` may be changed by a section. */
   readonly appServer = once(async () => {

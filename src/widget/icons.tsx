@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { color, toolkitColor } from '../res/color';
+import { images } from '../res/images';
 
 /** An eye drawn with views: open while the password shows, crossed out while masked. */
 export function EyeIcon({ open, size = 22 }: { open: boolean; size?: number }) {
@@ -164,10 +164,9 @@ export function NextChevron({
 /** The toolkit's star: filled, or only its outline. */
 export function StarIcon({ filled, size, tint }: { filled: boolean; size: number; tint: string }) {
   return (
-    <MaterialIcons
-      name={filled ? 'star' : 'star-border'}
-      size={size}
-      color={tint}
+    <Image
+      source={filled ? images.icon_star : images.icon_star_border}
+      style={{ width: size, height: size, tintColor: tint }}
       testID={filled ? 'star_filled' : 'star_outlined'}
     />
   );
@@ -175,5 +174,11 @@ export function StarIcon({ filled, size, tint }: { filled: boolean; size: number
 
 /** The toolkit's near-me arrow. */
 export function NearMeIcon({ size, tint }: { size: number; tint: string }) {
-  return <MaterialIcons name="near-me" size={size} color={tint} testID="near_me" />;
+  return (
+    <Image
+      source={images.icon_near_me}
+      style={{ width: size, height: size, tintColor: tint }}
+      testID="near_me"
+    />
+  );
 }
