@@ -141,10 +141,24 @@ export interface PhoneCodeFieldsProps {
   code: string;
   onCode: (text: string) => void;
   sms: ReturnType<typeof useSmsCode>;
+  password: string;
+  onPassword: (text: string) => void;
+  obscurePassword: boolean;
+  onTogglePassword: () => void;
 }
 
-/** The mobile number and the SMS code with its button, as registration and recovery ask them. */
-export function PhoneCodeFields({ phone, onPhone, code, onCode, sms }: PhoneCodeFieldsProps) {
+/** The mobile number, the SMS code with its button and the password, as registration and recovery ask them. */
+export function PhoneCodeFields({
+  phone,
+  onPhone,
+  code,
+  onCode,
+  sms,
+  password,
+  onPassword,
+  obscurePassword,
+  onTogglePassword,
+}: PhoneCodeFieldsProps) {
   return (
     <>
       <LineInput
@@ -155,6 +169,13 @@ export function PhoneCodeFields({ phone, onPhone, code, onCode, sms }: PhoneCode
         maxLength={11}
       />
       <CodeInput code={code} onCode={onCode} sms={sms} phone={phone} />
+      <PasswordInput
+        value={password}
+        onChangeText={onPassword}
+        placeholder="请输入密码"
+        obscure={obscurePassword}
+        onToggle={onTogglePassword}
+      />
     </>
   );
 }

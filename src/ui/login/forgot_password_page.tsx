@@ -45,13 +45,10 @@ export function ForgotPasswordActivity() {
         code={codeController}
         onCode={setCode}
         sms={sms}
-      />
-      <PasswordInput
-        value={passwordController}
-        onChangeText={setPassword}
-        placeholder="请输入密码"
-        obscure={obscurePassword}
-        onToggle={() => setObscurePassword((v) => !v)}
+        password={passwordController}
+        onPassword={setPassword}
+        obscurePassword={obscurePassword}
+        onTogglePassword={() => setObscurePassword((v) => !v)}
       />
       <PasswordInput
         value={confirmController}

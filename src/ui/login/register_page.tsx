@@ -8,12 +8,7 @@ import { h, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
 import { useAlive } from '../../utils/use_alive';
 import { useSmsCode } from '../../widget/sms_code_button';
-import {
-  checkPhoneCodePassword,
-  AccountFormPage,
-  PasswordInput,
-  PhoneCodeFields,
-} from './account_form';
+import { checkPhoneCodePassword, AccountFormPage, PhoneCodeFields } from './account_form';
 import { storeLogin } from './store_login';
 
 /** A new account by mobile number, SMS code and password; it signs in at once. */
@@ -53,13 +48,10 @@ export function RegisterActivity() {
         code={codeController}
         onCode={setCode}
         sms={sms}
-      />
-      <PasswordInput
-        value={passwordController}
-        onChangeText={setPassword}
-        placeholder="请输入密码"
-        obscure={obscurePassword}
-        onToggle={() => setObscurePassword((v) => !v)}
+        password={passwordController}
+        onPassword={setPassword}
+        obscurePassword={obscurePassword}
+        onTogglePassword={() => setObscurePassword((v) => !v)}
       />
     </AccountFormPage>
   );
