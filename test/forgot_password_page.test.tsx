@@ -81,7 +81,7 @@ describe('password recovery page', () => {
     expect(SPUtils.getString('token')).toBe('');
   });
 
-  it('a late success after the user went back closes nothing', async () => {
+  it('a late success after the user went back closes nothing and says nothing', async () => {
     const held = t.backend.hold(RESET);
     await openRecovery(FILLED);
     await fireEvent.press(screen.getByText('提交'));
@@ -89,6 +89,8 @@ describe('password recovery page', () => {
     await flush();
     expect(routeNames()).toEqual(['login']);
     await held.release(ok());
+    await flush();
+    expect(t.toasts).toEqual([]);
     expect(routeNames()).toEqual(['login']);
     expect(screen.getByPlaceholderText('账号/手机号')).toBeTruthy();
   });

@@ -253,4 +253,19 @@ describe('profile page', () => {
     await held.release();
     expect(routeNames()).toEqual(['setting']);
   });
+
+  it('a photo still going up when the form closes: its reply sends no update and shows nothing', async () => {
+    await openForm();
+    await fireEvent.press(screen.getByLabelText('头像'));
+    await flush();
+    const upload = t.backend.hold(UPLOAD);
+    await submit();
+    await fireEvent.press(screen.getByLabelText('返回'));
+    await flush();
+    await upload.release();
+    await flush();
+    expect(t.backend.count(UPDATE)).toBe(0);
+    expect(t.toasts).toEqual([]);
+    expect(routeNames()).toEqual(['setting']);
+  });
 });
