@@ -4,6 +4,7 @@ import { flush, openRoute, renderApp, routeNames } from './support/app_harness';
 import { ok } from './support/fake_backend';
 import { addPhotos } from './support/form_steps';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 // A record whose naming value (id, plate, berth) is absent sends nothing and says so once.
 
@@ -110,7 +111,7 @@ describe.each(cases)('%s', (_name, openWithAbsent) => {
       await action();
       await flush();
       expect(t.backend.requests.length).toBe(sent);
-      expect(t.toasts).toEqual(['数据异常，请刷新后重试']);
+      expectToasts(t.toasts, ['数据异常，请刷新后重试']);
       expect(routeNames()).toEqual(routes);
     },
   );
@@ -123,5 +124,5 @@ it('a car park record without its id takes the favourite by the id the page was 
   await flush();
   expect(t.backend.count(FAVOURITE)).toBe(1);
   expect(t.backend.last(FAVOURITE).body).toBe('{"parkId":"1002","status":"0"}');
-  expect(t.toasts).toEqual([]);
+  expectToasts(t.toasts, []);
 });

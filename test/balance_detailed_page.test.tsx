@@ -4,6 +4,7 @@ import { flush, renderApp } from './support/app_harness';
 import { envelope, ok } from './support/fake_backend';
 import { pullDown, pullUp } from './support/list_gestures';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 const BILLS = 'park-service-order/userOrder/selectUserPayBill';
 
@@ -95,7 +96,7 @@ describe('statement paging', () => {
     await pullDown(list);
     expect(shown()).toEqual([]);
     expect(screen.queryByTestId('not_data')).toBeNull();
-    expect(t.toasts).toEqual([]);
+    expectToasts(t.toasts, []);
   });
 
   it('10, then 4 more, then an empty page: "暂无更多", the list kept, and the next pull asks the next page', async () => {
@@ -104,7 +105,7 @@ describe('statement paging', () => {
     expect(shown()).toHaveLength(14);
     expect(shown().slice(9, 11)).toEqual(['10', '11']);
     await pullUp(list);
-    expect(t.toasts).toEqual(['暂无更多']);
+    expectToasts(t.toasts, ['暂无更多']);
     expect(shown()).toHaveLength(14);
     await pullUp(list);
     expect(pagesAsked()).toEqual(['1/10', '2/10', '3/10', '4/10']);
@@ -114,7 +115,7 @@ describe('statement paging', () => {
     await openStatement();
     t.backend.on(BILLS, { body: envelope(500, undefined, '服务异常') });
     await pullUp(list);
-    expect(t.toasts).toEqual(['服务异常']);
+    expectToasts(t.toasts, ['服务异常']);
     expect(shown()).toHaveLength(10);
     t.backend.on(BILLS, ok(page(21, 1)));
     await pullUp(list);

@@ -5,6 +5,7 @@ import { navigatorKey, toPage } from '../src/utils/app_utils';
 import { flush, renderApp, routeNames } from './support/app_harness';
 import { envelope, ok } from './support/fake_backend';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 const CARS = 'park-service-user/parkingCar/selectCarInfoByUserId';
 const COUNT = 'park-service-order/userOrder/selectPlateAllOrderCount';
@@ -63,7 +64,7 @@ it.each<[string, string[] | null, boolean]>([
     expect(navigatorKey.getCurrentRoute()?.name).toBe('plate');
     expect(navigatorKey.getCurrentRoute()?.params).toEqual({ type: 0 });
   } else {
-    expect(t.toasts).toEqual(['只能绑定三辆车']);
+    expectToasts(t.toasts, ['只能绑定三辆车']);
     expect(routeNames()).toEqual(['balance', 'car_manage']);
   }
   held?.stop();
@@ -119,7 +120,7 @@ it.each([
     await flush();
     await fireEvent.press(screen.getByLabelText('确定'));
     await flush();
-    expect(t.toasts).toEqual([message]);
+    expectToasts(t.toasts, [message]);
     expect(routeNames()).toEqual(['balance', 'car_manage', 'common_dialog']);
     expect(t.backend.count(CARS)).toBe(1);
   },
@@ -128,7 +129,7 @@ it.each([
 it('a failed list shows "请求错误" and no card', async () => {
   t.backend.on(CARS, { transport: 'Network Error' });
   await openCars();
-  expect(t.toasts).toEqual(['请求错误']);
+  expectToasts(t.toasts, ['请求错误']);
   expect(cards()).toHaveLength(0);
 });
 
@@ -153,7 +154,7 @@ it.each([
   await openCars();
   await fireEvent.press(cards()[0]);
   await flush();
-  expect(t.toasts).toEqual(['请求失败，请重试']);
+  expectToasts(t.toasts, ['请求失败，请重试']);
   expect(routeNames()).toEqual(['balance', 'car_manage']);
   expect(t.backend.count(UNBIND)).toBe(0);
 });

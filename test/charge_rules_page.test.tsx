@@ -3,6 +3,7 @@ import { color } from '../src/res/color';
 import { flush, navigatorKey, openRoute, renderApp, routeNames } from './support/app_harness';
 import { ok } from './support/fake_backend';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 const RULES = 'park-service-park/charge/selectParkChargeRule';
 
@@ -146,7 +147,7 @@ it('a car park without rules: the title bar over an empty page, no message; "" i
   expect(t.backend.last(RULES).query).toBe('id=');
   expect(screen.getByText('收费规则')).toBeTruthy();
   expect(screen.queryAllByTestId('rule_block')).toHaveLength(0);
-  expect(t.toasts).toEqual([]);
+  expectToasts(t.toasts, []);
 });
 
 it('a reply after the page went changes nothing', async () => {

@@ -5,6 +5,7 @@ import { flush, navigatorKey, renderApp, routeNames } from './support/app_harnes
 import { envelope, ok, type SeenRequest } from './support/fake_backend';
 import { pullUp } from './support/list_gestures';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 const FAVOURITES = 'park-service-park/parkArea/selectFavouriteArea';
 const USER = 'park-service-user/park/userLogin/getUserInfo';
@@ -54,14 +55,14 @@ it('no favourites: the no-data picture and no toast', async () => {
   t.backend.on(FAVOURITES, ok({ list: [] }));
   await openFavourites();
   expect(screen.getByTestId('not_data')).toBeTruthy();
-  expect(t.toasts).toEqual([]);
+  expectToasts(t.toasts, []);
 });
 
 it('a pull-up after the last page says so and keeps the list', async () => {
   await openFavourites();
   await scrollToEnd();
   expect(t.backend.all(FAVOURITES).map(pageOf)).toEqual([1, 2]);
-  expect(t.toasts).toEqual(['无更多数据']);
+  expectToasts(t.toasts, ['无更多数据']);
   expect(screen.getByText('收藏2')).toBeTruthy();
 });
 

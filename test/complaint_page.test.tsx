@@ -5,6 +5,7 @@ import { flush, renderApp, routeNames } from './support/app_harness';
 import { envelope, ok, type SeenRequest } from './support/fake_backend';
 import { cancelPicker, pick, pickerEntries, rowValue, tapRow } from './support/form_steps';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 const CITY = 'park-service-park/parkAddress/getChildCity';
 const PARKS = 'park-service-park/parkAddress/getChildCityPark';
@@ -99,13 +100,13 @@ it('the levels: cities from the root, then the city districts, the district car 
 it('"停车场" asks for a city first: before any choice, and after a city whose district was cancelled', async () => {
   await openComplaint();
   await tapRow('停车场');
-  expect(t.toasts).toEqual(['请选择城市']);
+  expectToasts(t.toasts, ['请选择城市']);
   await tapRow('城市');
   await pick('武汉市');
   await cancelPicker();
   expect(rowValue('complaint_area')).toBe('请选择');
   await tapRow('停车场');
-  expect(t.toasts).toEqual(['请选择城市', '请选择城市']);
+  expectToasts(t.toasts, ['请选择城市', '请选择城市']);
   expect(t.backend.count(PARKS)).toBe(0);
 });
 
@@ -153,7 +154,7 @@ it('确定 with nothing chosen sends "" for both identifiers, the mobile and the
   expect(t.backend.last(SEND).body).toBe(
     '{"content":"","dictionaryId":"","mobile":"13800138000","parkId":"","complaintType":"1"}',
   );
-  expect(t.toasts).toEqual([]);
+  expectToasts(t.toasts, []);
   expect(routeNames()).toEqual(['open_invoice']);
 });
 
@@ -166,7 +167,7 @@ it('a full complaint sends what was there at the tap; a failure keeps everything
   expect(t.backend.last(SEND).body).toBe(
     '{"content":"收费不合理 ","dictionaryId":"102","mobile":"13800138000","parkId":"1001","complaintType":"1"}',
   );
-  expect(t.toasts).toEqual(['请选择停车场']);
+  expectToasts(t.toasts, ['请选择停车场']);
   expect(routeNames()).toEqual(['open_invoice', 'complaint']);
   expect(rowValue('complaint_type')).toBe('服务态度差');
 });

@@ -5,6 +5,7 @@ import { flush, renderApp, routeNames } from './support/app_harness';
 import { envelope, ok } from './support/fake_backend';
 import { pullDown as pullListDown, pullUp as pullListUp } from './support/list_gestures';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 const COUPONS = 'park-service-system/parkingCoupon/selectMyCouponList';
 
@@ -119,13 +120,13 @@ it('a state without coupons shows the empty picture', async () => {
   await openCoupons();
   expect(within(tab(1)).getByTestId('not_data')).toBeTruthy();
   expect(cardsOf(1)).toHaveLength(0);
-  expect(t.toasts).toEqual([]);
+  expectToasts(t.toasts, []);
 });
 
 it('an empty further page says nothing and keeps the cards; the next pull asks the page after', async () => {
   await openCoupons();
   await pullUp(1);
-  expect(t.toasts).toEqual([]);
+  expectToasts(t.toasts, []);
   expect(cardsOf(1)).toHaveLength(3);
   await pullUp(1);
   expect(asked()).toEqual(['1:1', '1:2', '1:3']);
@@ -148,7 +149,7 @@ it('a failed load keeps the cards; the back arrow closes the page', async () => 
   await openCoupons();
   t.backend.on(COUPONS, { body: envelope(500, undefined, '服务异常') });
   await pullDown(1);
-  expect(t.toasts).toEqual(['服务异常']);
+  expectToasts(t.toasts, ['服务异常']);
   expect(cardsOf(1)).toHaveLength(3);
   await fireEvent.press(screen.getByLabelText('返回'));
   await flush();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { flush, navigatorKey, openRoute, renderApp, routeNames } from './support/app_harness';
 import { ok } from './support/fake_backend';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 const TELL = 'park-service-system/config/selectValueByKey';
 
@@ -30,7 +31,7 @@ describe('customer service page', () => {
     await openService({ connect_tell: '1' });
     await fireEvent.press(screen.getByLabelText('电话热线'));
     await flush();
-    expect(t.toasts).toEqual([]);
+    expectToasts(t.toasts, []);
   });
 
   it.each([

@@ -12,6 +12,7 @@ import {
   tapRow,
 } from './support/form_steps';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 const DICT = 'park-service-system/diction/selectDictionaryList';
 const UPLOAD = 'park-service-system/upload/uploadImgFiles';
@@ -92,7 +93,7 @@ it.each<[string, string, string, string[], string]>([
     expect(typeOf(t.backend.last(DICT))).toBe(type);
     expect(pickerEntries()).toEqual(labels);
     await pick(choice);
-    expect(t.toasts).toEqual(['diaoyong']);
+    expectToasts(t.toasts, ['diaoyong']);
     expect(rowValue(id)).toBe(choice);
   },
 );
@@ -104,7 +105,7 @@ it('确定 with nothing: an empty upload, then "" for every choice and text', as
   expect(t.backend.last(REPORT).body).toBe(
     '{"seatNum":"A0123","dictionaryId":"","description":"","deviceType":"","photos":""}',
   );
-  expect(t.toasts).toEqual(['上报成功']);
+  expectToasts(t.toasts, ['上报成功']);
   expect(routeNames()).toEqual(['open_invoice']);
 });
 
@@ -173,7 +174,7 @@ it('an upload reply missing a URL: "图片上传失败" and no report', async ()
   await openRepair();
   await addPhotos(2);
   await submit();
-  expect(t.toasts).toEqual(['图片上传失败']);
+  expectToasts(t.toasts, ['图片上传失败']);
   expect(t.backend.count(REPORT)).toBe(0);
 });
 
@@ -182,7 +183,7 @@ it('a failed report keeps the page with everything; 确定 again uploads again',
   await openRepair();
   await addPhotos(1);
   await submit();
-  expect(t.toasts).toEqual(['车位不存在']);
+  expectToasts(t.toasts, ['车位不存在']);
   expect(routeNames()).toEqual(['open_invoice', 'device_repair']);
   await submit();
   expect(t.backend.count(UPLOAD)).toBe(2);

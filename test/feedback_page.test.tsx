@@ -5,6 +5,7 @@ import { flush, renderApp, routeNames } from './support/app_harness';
 import { ok, type SeenRequest } from './support/fake_backend';
 import { dragList, pullDown } from './support/list_gestures';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 const LIST = 'park-service-system/customer/selectMySuggestionList';
 const t = setupPageTest({ token: 'tok' });
@@ -52,9 +53,9 @@ it('load-more appends; an empty page says "无更多数据", keeps the list and 
   await openFeedback();
   await toEnd();
   expect(JSON.parse(t.backend.last(LIST).body!)).toEqual({ currentPage: 2, pageSize: 10 });
-  expect(t.toasts).toEqual([]);
+  expectToasts(t.toasts, []);
   await toEnd();
-  expect(t.toasts).toEqual(['无更多数据']);
+  expectToasts(t.toasts, ['无更多数据']);
   expect(screen.getByText('意见1')).toBeTruthy();
   await toEnd();
   expect(asked()).toEqual([1, 2, 3, 4]);

@@ -4,6 +4,7 @@ import { flush, renderApp, routeNames } from './support/app_harness';
 import { ok } from './support/fake_backend';
 import { typedLimit } from './support/form_steps';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 const RESET = 'park-service-user/park/userLogin/getBackPassword';
 const SEND_CODE = 'park-service-user/park/userLogin/sendCode';
@@ -41,7 +42,7 @@ describe('password recovery page', () => {
   ])('with %s says what is wrong and sends nothing', async (_n, fields, message) => {
     await openRecovery(fields);
     await fireEvent.press(screen.getByText('提交'));
-    expect(t.toasts).toEqual([message]);
+    expectToasts(t.toasts, [message]);
     expect(t.backend.count(RESET)).toBe(0);
   });
 
@@ -75,7 +76,7 @@ describe('password recovery page', () => {
     await openRecovery(FILLED);
     await fireEvent.press(screen.getByText('提交'));
     await flush();
-    expect(t.toasts).toEqual(['修改成功,请重新登录']);
+    expectToasts(t.toasts, ['修改成功,请重新登录']);
     expect(routeNames()).toEqual(['login']);
     expect(input('账号/手机号').props.value).toBe('138');
     expect(SPUtils.getString('token')).toBe('');

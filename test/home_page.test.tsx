@@ -4,6 +4,7 @@ import { SPUtils } from '../src/utils/sp_utils';
 import { flush, navigatorKey, renderApp, routeNames } from './support/app_harness';
 import { envelope, ok } from './support/fake_backend';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 const CARS = 'park-service-user/parkingCar/selectCarInfoByUserId';
 const TELL = 'park-service-system/config/selectValueByKey';
@@ -176,7 +177,7 @@ it.each([
     toasts.length = 0;
     await fireEvent.press(screen.getByLabelText(label));
     if (route === null) {
-      expect(toasts).toEqual(['请先绑定车辆']);
+      expectToasts(toasts, ['请先绑定车辆']);
       expect(routeNames()).toEqual(['main']);
       continue;
     }
@@ -230,7 +231,7 @@ it('location refused: the toast, 未知, no car parks asked for', async () => {
   t.location.status = 'denied';
   t.location.answer = 'denied';
   await openHome();
-  expect(toasts).toEqual(['请在手机设置中开启本app位置权限']);
+  expectToasts(toasts, ['请在手机设置中开启本app位置权限']);
   expect(screen.getByText('未知')).toBeTruthy();
   expect(screen.getByText('附近0个停车场')).toBeTruthy();
   expect(t.backend.count(PARKS)).toBe(0);

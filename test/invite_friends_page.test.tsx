@@ -4,6 +4,7 @@ import { toPage } from '../src/utils/app_utils';
 import { flush, renderApp, routeNames } from './support/app_harness';
 import { FakeClipboard } from './support/fake_clipboard';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 const t = setupPageTest({ token: 'tok' });
 let clipboard: FakeClipboard;
@@ -29,7 +30,7 @@ describe('invitation page', () => {
     const code = screen.getByText(/^[A-Z]\d{4}$/).props.children as string;
     await copy();
     await copy();
-    expect(t.toasts).toEqual(['内容已复制到剪切板', '内容已复制到剪切板']);
+    expectToasts(t.toasts, ['内容已复制到剪切板', '内容已复制到剪切板']);
     expect(clipboard.copies).toEqual([code, code]);
     expect(clipboard.text).toBe(code);
   });
@@ -41,7 +42,7 @@ describe('invitation page', () => {
     clipboard.refuse = refuse;
     await openInvite();
     await copy();
-    expect(t.toasts).toEqual([]);
+    expectToasts(t.toasts, []);
     expect(clipboard.text).toBeNull();
   });
 
@@ -49,7 +50,7 @@ describe('invitation page', () => {
     await openInvite();
     await fireEvent.press(screen.getByText('立即邀请'));
     expect(routeNames()).toEqual(['setting', 'invite_friends']);
-    expect(t.toasts).toEqual([]);
+    expectToasts(t.toasts, []);
     for (const text of [
       '邀请好友',
       '邀请新用户    一起拿福利',

@@ -4,6 +4,7 @@ import { toPage } from '../src/utils/app_utils';
 import { flush, renderApp, routeNames } from './support/app_harness';
 import { pullUp } from './support/list_gestures';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 const t = setupPageTest({ token: 'tok' });
 
@@ -38,7 +39,7 @@ it('shows the sample rows under the title, and more keep coming without the back
   await pullUp(list);
   await pullUp(list);
   expect(rowCount()).toBe(40);
-  expect(t.toasts).toEqual([]);
+  expectToasts(t.toasts, []);
   expect(t.backend.requests).toEqual([]);
 });
 

@@ -3,6 +3,7 @@ import { toPage } from '../src/utils/app_utils';
 import { flush, renderApp } from './support/app_harness';
 import { pullUp } from './support/list_gestures';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 const t = setupPageTest({ token: 'tok' });
 
@@ -29,5 +30,5 @@ it('identical sample cards without end, from no backend', async () => {
   }
   expect((list().props.data as unknown[]).length).toBe(40);
   expect(t.backend.requests).toEqual([]);
-  expect(t.toasts).toEqual([]);
+  expectToasts(t.toasts, []);
 });

@@ -4,6 +4,7 @@ import { flush, renderApp, routeNames } from './support/app_harness';
 import { envelope, fileParts, ok } from './support/fake_backend';
 import { addPhotos } from './support/form_steps';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 const UPLOAD = 'park-service-system/upload/uploadImgFiles';
 const SEND = 'park-service-system/customer/insertSuggestion';
@@ -51,7 +52,7 @@ it('two photos: one upload, then the text and the URLs joined by ","; "成功" a
   expect(t.backend.last(SEND).body).toBe(
     '{"suggestion":" 希望增加夜间优惠 ","suggestionUrl":"https://img.test/A.jpg,https://img.test/B.jpg"}',
   );
-  expect(t.toasts).toEqual(['成功']);
+  expectToasts(t.toasts, ['成功']);
   expect(routeNames()).toEqual(['feedback']);
   expect(t.backend.count(LIST)).toBe(1);
 });
@@ -86,7 +87,7 @@ it.each([
   await openSuggestion();
   await addPhotos(1);
   await submit();
-  expect(t.toasts).toEqual([message]);
+  expectToasts(t.toasts, [message]);
   expect(t.backend.count(SEND)).toBe(0);
   expect(routeNames()).toEqual(['feedback', 'issue_opinion']);
 });

@@ -10,6 +10,7 @@ import { typedLimit } from './support/form_steps';
 import { setupPageTest } from './support/page_test';
 import { failStorage, type StorageFault } from './support/storage';
 import { tabMounts } from './support/tab_stubs';
+import { expectToasts } from './support/toasts';
 
 // Tab bodies are stand-ins here: the shell's own behaviour is under test.
 jest.mock('../src/ui/home/home_page', () => require('./support/tab_stubs').homeTab);
@@ -36,7 +37,7 @@ describe('login page', () => {
     await openLogin();
     await fireEvent.changeText(input('账号/手机号'), '13800138000');
     await fireEvent.press(screen.getByText('登录'));
-    expect(toasts).toEqual(['请先阅读下方协议']);
+    expectToasts(toasts, ['请先阅读下方协议']);
     expect(t.backend.count(LOGIN)).toBe(0);
   });
 
@@ -165,7 +166,7 @@ describe('login page', () => {
     await tickAgreement();
     await fireEvent.press(screen.getByText('登录'));
     await flush();
-    expect(toasts).toEqual(['密码错误']);
+    expectToasts(toasts, ['密码错误']);
     expect(routeNames()).toEqual(['login']);
     expect(input('账号/手机号').props.value).toBe('138');
   });
@@ -187,7 +188,7 @@ describe('login page', () => {
         expect(SPUtils.getString('token')).toBe('tok-9');
         await ServerApi.getUserInfo(jest.fn());
         expect(t.backend.last().headers.Authorization).toBe('tok-9');
-        expect(toasts).toEqual([STORAGE_FAILED_TOAST]);
+        expectToasts(toasts, [STORAGE_FAILED_TOAST]);
       } finally {
         undo();
       }

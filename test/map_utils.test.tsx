@@ -8,6 +8,7 @@ import { w } from '../src/utils/screen';
 import { flush, renderApp, routeNames } from './support/app_harness';
 import type { FakeLauncher } from './support/fake_platform';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 const t = setupPageTest();
 const toasts = t.toasts;
@@ -102,10 +103,10 @@ it.each([
     await openChooser();
     await fireEvent.press(screen.getByLabelText(label));
     expect(routeNames()).toEqual(['balance']);
-    expect(toasts).toEqual([]);
+    expectToasts(toasts, []);
     await act(async () => launcher.answer());
     await flush();
-    expect(toasts).toEqual([message]);
+    expectToasts(toasts, [message]);
     expect(launcher.launched).toEqual([]);
   },
 );
@@ -116,7 +117,7 @@ it('an installed app is launched with the URL it was checked with', async () => 
   await fireEvent.press(screen.getByLabelText('腾讯地图'));
   await flush();
   expect(launcher.launched).toEqual(launcher.checked);
-  expect(toasts).toEqual([]);
+  expectToasts(toasts, []);
 });
 
 it.each([
@@ -126,7 +127,7 @@ it.each([
   launcher.installed = new Set(['baidumap']);
   launcher[field] = new Error('launcher broke');
   await expect(new MapUtils()._toBDMap(POINT)).resolves.toBeUndefined();
-  expect(toasts).toEqual([]);
+  expectToasts(toasts, []);
 });
 
 it('a tap outside the box closes the chooser and launches nothing', async () => {

@@ -4,6 +4,7 @@ import { flush, renderApp } from './support/app_harness';
 import { ok } from './support/fake_backend';
 import { pullDown, pullUp } from './support/list_gestures';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 const MESSAGES = 'park-service-system/systemMessage/selectSystemMessageByUserId';
 
@@ -58,7 +59,7 @@ describe('message page', () => {
     expect(shown()).toHaveLength(14);
     expect(shown().slice(9, 11)).toEqual(['消息10', '消息11']);
     await pullUp(list);
-    expect(t.toasts).toEqual(['无更多数据']);
+    expectToasts(t.toasts, ['无更多数据']);
     expect(shown()).toHaveLength(14);
     await pullUp(list);
     expect(pagesAsked()).toEqual(['1/10', '2/10', '3/10', '4/10']);
@@ -74,7 +75,7 @@ describe('message page', () => {
     await pullDown(list);
     expect(shown()).toEqual([]);
     expect(pagesAsked()).toEqual(['1/10', '2/10', '1/10', '1/10']);
-    expect(t.toasts).toEqual([]);
+    expectToasts(t.toasts, []);
   });
 
   it('a refresh makes a late reply to an older page change nothing', async () => {

@@ -5,6 +5,7 @@ import { flush, renderApp, routeNames } from './support/app_harness';
 import { envelope, ok } from './support/fake_backend';
 import { typedLimit } from './support/form_steps';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 const UPDATE = 'park-service-user/park/userLogin/updatePassword';
 const HINTS = ['请输入旧密码', '请输入新密码', '请再次输入新密码'];
@@ -40,7 +41,7 @@ describe('password change page', () => {
   it('a confirmation that differs in one character is refused before anything is sent', async () => {
     await openForm('old-pass', 'new-pass1', 'new-pass2');
     await fireEvent.press(screen.getByText('提交'));
-    expect(t.toasts).toEqual(['两次密码不一致']);
+    expectToasts(t.toasts, ['两次密码不一致']);
     expect(t.backend.count(UPDATE)).toBe(0);
   });
 
@@ -74,7 +75,7 @@ describe('password change page', () => {
     await fireEvent.press(screen.getByText('提交'));
     await flush();
     expect(routeNames()).toEqual(['setting']);
-    expect(t.toasts).toEqual(['修改成功']);
+    expectToasts(t.toasts, ['修改成功']);
     expect(SPUtils.getString('token')).toBe('tok');
   });
 
@@ -83,7 +84,7 @@ describe('password change page', () => {
     await openForm('wrong', 'new-pass1', 'new-pass1');
     await fireEvent.press(screen.getByText('提交'));
     await flush();
-    expect(t.toasts).toEqual(['原密码错误']);
+    expectToasts(t.toasts, ['原密码错误']);
     expect(routeNames()).toEqual(['setting', 'modify_password']);
     expect(input(HINTS[0]).props.value).toBe('wrong');
 

@@ -3,6 +3,7 @@ import { toPage } from '../src/utils/app_utils';
 import { flush, renderApp, routeNames, tapTwice } from './support/app_harness';
 import { envelope, ok, type FakeReply } from './support/fake_backend';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 const PROFILE = 'park-service-user/park/userLogin/getUserInfo';
 const UPLOAD = 'park-service-system/upload/uploadImgFiles';
@@ -89,7 +90,7 @@ describe('profile page', () => {
     await submit();
     await flush();
     expect(t.backend.count(UPDATE) + t.backend.count(UPLOAD)).toBe(0);
-    expect(t.toasts).toEqual(['资料未加载，请稍后重试']);
+    expectToasts(t.toasts, ['资料未加载，请稍后重试']);
     // The load under way is not asked for again.
     expect(t.backend.count(PROFILE)).toBe(1);
 
@@ -125,12 +126,12 @@ describe('profile page', () => {
     async (_n, failure, requestToasts) => {
       t.backend.on(PROFILE, failure);
       await openForm();
-      expect(t.toasts).toEqual(requestToasts);
+      expectToasts(t.toasts, requestToasts);
       t.backend.on(PROFILE, SAVED);
       await submit();
       await flush();
       expect(t.backend.count(UPDATE) + t.backend.count(UPLOAD)).toBe(0);
-      expect(t.toasts).toEqual([...requestToasts, '资料未加载，请稍后重试']);
+      expectToasts(t.toasts, [...requestToasts, '资料未加载，请稍后重试']);
       expect(t.backend.count(PROFILE)).toBe(2);
       expect(nameField().props.value).toBe('王小明');
       await submit();
@@ -153,7 +154,7 @@ describe('profile page', () => {
     expect(t.backend.last(UPDATE).body).toBe(
       `{"headImg":"${AVATAR}","userName":"王小明","sex":"1","address":"湖北省-武汉市-洪山区"}`,
     );
-    expect(t.toasts).toEqual(['提交成功']);
+    expectToasts(t.toasts, ['提交成功']);
     expect(routeNames()).toEqual(['setting']);
   });
 
@@ -171,7 +172,7 @@ describe('profile page', () => {
     expect(t.backend.count(UPLOAD)).toBe(1);
     expect(t.backend.count(UPDATE)).toBe(1);
     expect(sent().headImg).toBe('https://img.test/u1.png');
-    expect(t.toasts).toEqual(['提交成功']);
+    expectToasts(t.toasts, ['提交成功']);
   });
 
   it('a cancelled camera changes nothing', async () => {
@@ -197,7 +198,7 @@ describe('profile page', () => {
     await submit();
     await flush();
     expect(t.backend.count(UPDATE)).toBe(0);
-    expect(t.toasts).toEqual(['头像上传失败，请重试']);
+    expectToasts(t.toasts, ['头像上传失败，请重试']);
     expect(routeNames()).toEqual(['setting', 'modify_user_info']);
   });
 

@@ -6,6 +6,7 @@ import { flush, navigatorKey, renderApp } from './support/app_harness';
 import { watchBus } from './support/bus_watch';
 import { envelope, ok, type FakeReply } from './support/fake_backend';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 const PROFILE = 'park-service-user/park/userLogin/getUserInfo';
 const CARS = 'park-service-user/parkingCar/selectCarInfoByUserId';
@@ -144,7 +145,7 @@ describe('every entry opens its page with its arguments', () => {
       t.toasts.length = 0;
       await fireEvent.press(screen.getByLabelText('月卡横幅'));
       await fireEvent.press(screen.getByLabelText('停车轨迹'));
-      expect(t.toasts).toEqual(['请先绑定车辆', '请先绑定车辆']);
+      expectToasts(t.toasts, ['请先绑定车辆', '请先绑定车辆']);
       expect(current()[0]).toBe('main');
       await fireEvent.press(screen.getByLabelText('车辆管理'));
       expect(current()[0]).toBe('car_manage');
@@ -155,7 +156,7 @@ describe('every entry opens its page with its arguments', () => {
     await openMy();
     await fireEvent.press(screen.getByLabelText('邀请好友活动'));
     await fireEvent.press(screen.getByLabelText('充值活动'));
-    expect(t.toasts).toEqual(['此功能暂未开放', '此功能暂未开放']);
+    expectToasts(t.toasts, ['此功能暂未开放', '此功能暂未开放']);
     expect(current()[0]).toBe('main');
   });
 });

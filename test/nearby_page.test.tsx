@@ -3,6 +3,7 @@ import type { FixMap } from '../src/platform/location_types';
 import { flush, navigatorKey, renderApp, routeNames } from './support/app_harness';
 import { envelope, ok } from './support/fake_backend';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 const PARKS = 'park-service-park/parkArea/findNearbyParkingAreaNoPage';
 const FAVOURITE = 'park-service-park/parkArea/parkFavouriteManage';
@@ -293,7 +294,7 @@ it('location refused: the toast, no request, and a list opened without a positio
   t.location.status = 'denied';
   t.location.answer = 'denied';
   await openNearby();
-  expect(t.toasts).toEqual(['请在手机设置中开启本app位置权限']);
+  expectToasts(t.toasts, ['请在手机设置中开启本app位置权限']);
   expect(t.backend.count(PARKS)).toBe(0);
   expect(t.map.moves).toEqual([]);
   await fireEvent.press(screen.getByRole('button', { name: '列表' }));

@@ -9,6 +9,7 @@ import { flush, openRoute, renderApp, routeNames } from './support/app_harness';
 import { ok } from './support/fake_backend';
 import { pullDown, pullUp } from './support/list_gestures';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 const RECORDS = 'park-service-order/userOrder/selectParkingRecord';
 const PAY = 'park-service-order/pay/payOrder';
@@ -138,7 +139,7 @@ describe('pay all', () => {
     t.payments.answerAlipay('cancel');
     await openPage(1);
     await payAll('支付宝支付');
-    expect(t.toasts).toEqual(['用户中途取消']);
+    expectToasts(t.toasts, ['用户中途取消']);
     expect(asked()).toHaveLength(1);
     expect(cards()).toHaveLength(3);
   });
@@ -213,7 +214,7 @@ describe('the records page by page', () => {
     await pullUp(list);
     expect(cards()).toHaveLength(0);
     expect(screen.getByTestId('not_data')).toBeTruthy();
-    expect(t.toasts).toEqual([]);
+    expectToasts(t.toasts, []);
     await pullDown(list);
     expect(asked().map((b) => b.currentPage)).toEqual([1, 2, 3, 1]);
     expect(plates()).toEqual(['鄂A00001', '鄂A12345']);

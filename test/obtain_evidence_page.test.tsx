@@ -4,6 +4,7 @@ import { flush, openRoute, renderApp, routeNames } from './support/app_harness';
 import { envelope, fileParts, ok } from './support/fake_backend';
 import { typedLimit } from './support/form_steps';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 const UPLOAD = 'park-service-system/upload/uploadImgFiles';
 const RECORD = 'park-service-order/pdaOrder/selfForensics';
@@ -72,7 +73,7 @@ it.each<[string, ('车牌号照片' | '泊位号照片' | '车身照片')[], str
   for (const caption of photos) await photo(caption);
   await typeBerth(berth);
   await submit();
-  expect(t.toasts).toEqual([message]);
+  expectToasts(t.toasts, [message]);
   expect(t.backend.requests).toHaveLength(0);
 });
 
@@ -90,7 +91,7 @@ it('three uploads in order, one file each, then the record with its keys in orde
     '{"imgArrays":{"plateImgUrl":"https://img.test/u1.jpg","seatImgUrl":"https://img.test/u2.jpg",' +
       '"bodyImgUrl":"https://img.test/u3.jpg"},"plate":"鄂A12345","spaceId":"100203"}',
   );
-  expect(t.toasts).toEqual(['取证成功']);
+  expectToasts(t.toasts, ['取证成功']);
   expect(routeNames()).toEqual(['open_invoice']);
 });
 
@@ -178,7 +179,7 @@ it.each([
     await submit();
     await normal.release(reply);
     normal.stop();
-    expect(t.toasts).toEqual([message]);
+    expectToasts(t.toasts, [message]);
     expect(t.backend.count(UPLOAD)).toBe(1);
     expect(t.backend.count(RECORD)).toBe(0);
     expect(routeNames()).toEqual(['open_invoice', 'obtain_evidence']);
@@ -193,7 +194,7 @@ it('a failed record keeps the page; sending again uploads the three photos again
   await openEvidence();
   await fillAll();
   await submit();
-  expect(t.toasts).toEqual(['该车辆未绑定']);
+  expectToasts(t.toasts, ['该车辆未绑定']);
   expect(routeNames()).toEqual(['open_invoice', 'obtain_evidence']);
   await submit();
   expect(t.backend.count(UPLOAD)).toBe(6);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { toPage } from '../src/utils/app_utils';
 import { flush, renderApp, routeNames } from './support/app_harness';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 const t = setupPageTest({ token: 'tok' });
 
@@ -48,6 +49,6 @@ it('typed text stays in its field; the title kinds never fill; "提 交" sends a
   expect(screen.getByDisplayValue('武汉某某公司')).toBeTruthy();
   expect(screen.getByDisplayValue('a@example.com')).toBeTruthy();
   expect(t.backend.requests).toEqual([]);
-  expect(t.toasts).toEqual([]);
+  expectToasts(t.toasts, []);
   expect(routeNames()).toEqual(['setting', 'open_invoice']);
 });

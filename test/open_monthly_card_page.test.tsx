@@ -7,6 +7,7 @@ import { flush, openRoute, renderApp, routeNames, tapTwice } from './support/app
 import { envelope, ok, type FakeReply, type SeenRequest } from './support/fake_backend';
 import { pullDown, pullUp } from './support/list_gestures';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 const MODELS = 'park-service-park/vip/selectParkVipModelList';
 const BUY = 'park-service-order/pay/createQrCode';
@@ -179,7 +180,7 @@ describe('the list', () => {
     expect(shown()).toHaveLength(12);
     expect(shown()[10]).toBe('联合续1');
     await pullUp(list);
-    expect(t.toasts).toEqual(['无更多数据']);
+    expectToasts(t.toasts, ['无更多数据']);
     expect(shown()).toHaveLength(12);
     expect(price()).toBe('8.5元');
     await pullUp(list);
@@ -291,7 +292,7 @@ describe('the purchase', () => {
     t.backend.on(MODELS, ok({ list: [] }));
     await openPage();
     await confirm();
-    expect(t.toasts).toEqual(['请选择月卡套餐']);
+    expectToasts(t.toasts, ['请选择月卡套餐']);
     expect(screen.queryByTestId('pay_sheet')).toBeNull();
     expect(t.backend.count(BUY)).toBe(0);
   });
@@ -358,7 +359,7 @@ describe('the purchase', () => {
     expect(t.backend.count(USER_INFO)).toBeGreaterThanOrEqual(1);
     expect(getUserMoney()).toBe(115);
     expect(charges).toBe(1);
-    expect(t.toasts).toEqual(['购买成功']);
+    expectToasts(t.toasts, ['购买成功']);
     expect(routeNames()).toEqual(['main']);
   });
 
@@ -382,7 +383,7 @@ describe('the purchase', () => {
     await openPage();
     const infoBefore = t.backend.count(USER_INFO);
     await pay();
-    expect(t.toasts).toEqual(['余额不足，需支付150.0元，当前余额50.0元']);
+    expectToasts(t.toasts, ['余额不足，需支付150.0元，当前余额50.0元']);
     expect(routeNames()).toEqual(['main', 'open_monthly_card']);
     expect(t.backend.count(USER_INFO)).toBe(infoBefore);
     expect(getUserMoney()).toBe(50);
@@ -399,7 +400,7 @@ describe('the purchase', () => {
     await flush();
     expect(t.backend.count(BUY)).toBe(1);
     await held.release();
-    expect(t.toasts).toEqual(['购买成功']);
+    expectToasts(t.toasts, ['购买成功']);
   });
 
   it('without arguments the page still opens, with an empty plate and no plates to pick', async () => {

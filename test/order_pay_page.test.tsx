@@ -6,6 +6,7 @@ import { toPageContent } from '../src/utils/app_utils';
 import { flush, renderApp, routeNames, tapTwice } from './support/app_harness';
 import { ok } from './support/fake_backend';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 const DETAIL = 'park-service-order/order/selectOrderDetail';
 const COUPONS = 'park-service-system/parkingCoupon/selectMyCouponList';
@@ -189,7 +190,7 @@ it.each([
   await fireEvent.press(screen.getByLabelText('优惠卷'));
   await flush();
   expect(t.backend.last(COUPONS).body).toBe('{"currentPage":99999,"pageSize":10,"type":1}');
-  expect(t.toasts).toEqual(toasts);
+  expectToasts(t.toasts, toasts);
 });
 
 it('an order detail without its order info shows "null" and does not fail', async () => {

@@ -5,6 +5,7 @@ import { flush, navigatorKey, renderApp, routeNames } from './support/app_harnes
 import { ok, type SeenRequest } from './support/fake_backend';
 import { pullDown, pullUp } from './support/list_gestures';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 const LIST = 'park-service-park/parkArea/findNearbyParkingArea';
 const FIX = new MapPoint(30.465923, 114.419222);
@@ -73,7 +74,7 @@ it('pages on only from a scroll to the end; an empty page says so and the number
   await scrollToEnd();
   await scrollToEnd();
   expect(pagesAsked()).toEqual([1, 2, 3, 4, 5]);
-  expect(t.toasts).toEqual(['无更多数据', '无更多数据']);
+  expectToasts(t.toasts, ['无更多数据', '无更多数据']);
   // A pull-down starts over at page 1.
   await pullDown(list);
   expect(pagesAsked()).toEqual([1, 2, 3, 4, 5, 1]);
@@ -90,7 +91,7 @@ it.each([
     t.backend.on(LIST, ok({ list: [] }));
     await pullDown(list);
   }
-  expect(t.toasts).toEqual(toasts);
+  expectToasts(t.toasts, toasts);
   expect(screen.queryByText(/停车场\d/)).toBeNull();
   expect(screen.queryByTestId('not_data')).toBeNull();
 });

@@ -3,6 +3,7 @@ import type { FixMap } from '../src/platform/location_types';
 import { flush, navigatorKey, openRoute, renderApp, routeNames } from './support/app_harness';
 import { envelope, ok } from './support/fake_backend';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 const ROAD = 'park-service-order/userOrder/selectParkingRecordRoad';
 const HERE: FixMap = { latitude: 30.465923, longitude: 114.419222 };
@@ -72,7 +73,7 @@ it.each([
 it('确定 without a date asks nothing and says so; with one it asks for the plate since then', async () => {
   await openTrajectory();
   await submit();
-  expect(t.toasts).toEqual(['请选择开始时间']);
+  expectToasts(t.toasts, ['请选择开始时间']);
   expect(t.backend.count(ROAD)).toBe(0);
   await pickDate(2021, 3, 5);
   await submit();
@@ -81,7 +82,7 @@ it('确定 without a date asks nothing and says so; with one it asks for the pla
   expect(new URLSearchParams(t.backend.last(ROAD).query).toString()).toBe(
     new URLSearchParams({ plate: '鄂A12345', startTime: '2021-3-5' }).toString(),
   );
-  expect(t.toasts).toEqual(['请选择开始时间', '暂无停车记录']);
+  expectToasts(t.toasts, ['请选择开始时间', '暂无停车记录']);
   // Each tap asks again.
   await submit();
   await flush();
@@ -101,7 +102,7 @@ it.each([
   await pickDate(2021, 3, 5);
   await submit();
   await flush();
-  expect(t.toasts).toEqual(toasts);
+  expectToasts(t.toasts, toasts);
 });
 
 it('a reply after the page went says nothing', async () => {
@@ -111,7 +112,7 @@ it('a reply after the page went says nothing', async () => {
   await submit();
   await act(async () => navigatorKey.goBack());
   await held.release();
-  expect(t.toasts).toEqual([]);
+  expectToasts(t.toasts, []);
 });
 
 it('the camera comes to the fix 500 ms after it, and back to it on every rebuild', async () => {

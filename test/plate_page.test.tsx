@@ -6,6 +6,7 @@ import { flush, renderApp, routeNames } from './support/app_harness';
 import { overlayText } from './support/failure_table';
 import { envelope, fileParts, ok, type FakeReply } from './support/fake_backend';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 const COUNT = 'park-service-order/userOrder/selectPlateAllOrderCount';
 const UPLOAD = 'park-service-system/upload/uploadImgFiles';
@@ -110,7 +111,7 @@ describe('key sequences', () => {
     expect(cells()).toEqual(shown);
     expect(keyboard()).toBe(board);
     // Every key says what it is, also when it changes nothing; each replaces the one before.
-    expect(t.toasts).toEqual(taps);
+    expectToasts(t.toasts, taps);
     expect(overlayText()).toBe(taps[taps.length - 1]);
   });
 
@@ -139,7 +140,7 @@ describe('submit checks, in order', () => {
     await typePlate(plate);
     t.toasts.length = 0;
     await submit(type === 1 ? '缴费' : '绑定');
-    expect(t.toasts).toEqual([message]);
+    expectToasts(t.toasts, [message]);
     expect(t.backend.requests.filter((r) => r.path !== CARS)).toEqual([]);
   });
 

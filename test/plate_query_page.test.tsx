@@ -5,6 +5,7 @@ import { flush, renderApp, routeNames } from './support/app_harness';
 import { envelope, ok } from './support/fake_backend';
 import { typedLimit } from './support/form_steps';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 const BERTH = 'park-service-park/parkArea/getParkInfoBySeatNum';
 const t = setupPageTest({ token: 'tok' });
@@ -50,7 +51,7 @@ it('an empty field sends "" without a check; a failure keeps the page', async ()
   await openQuery();
   await query();
   expect(seats()).toEqual(['']);
-  expect(t.toasts).toEqual(['车位号不能为空']);
+  expectToasts(t.toasts, ['车位号不能为空']);
   expect(routeNames()).toEqual(['balance', 'plate_query']);
 });
 

@@ -7,6 +7,7 @@ import { flush, renderApp, routeNames } from './support/app_harness';
 import { overlayText } from './support/failure_table';
 import { ok } from './support/fake_backend';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 const PRESETS = 'park-service-system/parkingCoupon/couponRechargeListForApp';
 const PAY = 'park-service-order/pay/payOrder';
@@ -105,13 +106,13 @@ it.each<[string, boolean, string[]]>([
   await fireEvent(field(), 'focus');
   if (withAmount) await fireEvent.changeText(field(), '100');
   await recharge();
-  expect(t.toasts).toEqual(toasts);
+  expectToasts(t.toasts, toasts);
   // One tap's toasts show together, a line each.
   expect(overlayText()).toBe(toasts.join('\n'));
   expect(t.backend.count(PAY)).toBe(0);
 });
 
-it('a later tap\'s toast replaces both lines of the one before', async () => {
+it("a later tap's toast replaces both lines of the one before", async () => {
   await openPage();
   await fireEvent(field(), 'focus');
   await recharge();
@@ -126,7 +127,7 @@ it('the agreement alone missing an amount: "金额不能为空"', async () => {
   await fireEvent(field(), 'focus');
   await agree();
   await recharge();
-  expect(t.toasts).toEqual(['金额不能为空']);
+  expectToasts(t.toasts, ['金额不能为空']);
 });
 
 it('the second preset with WeChat: kind 0 with "app" and its amount', async () => {
@@ -180,7 +181,7 @@ it('a cancelled payment shows the memo and reloads nothing', async () => {
   await openPage();
   await agree();
   await recharge();
-  expect(t.toasts).toEqual(['用户中途取消']);
+  expectToasts(t.toasts, ['用户中途取消']);
   expect(t.backend.count(USER_INFO)).toBe(0);
   expect(getUserMoney()).toBe(50);
   expect(charges).toBe(0);
@@ -219,7 +220,7 @@ describe('the amount paid is the amount shown', () => {
     expect(checked()).toEqual([false, false, false]);
     await agree();
     await recharge();
-    expect(t.toasts).toEqual(['金额不能为空']);
+    expectToasts(t.toasts, ['金额不能为空']);
     expect(t.backend.count(PAY)).toBe(0);
     await fireEvent.changeText(field(), '30');
     await recharge();
@@ -252,7 +253,7 @@ describe('the amount paid is the amount shown', () => {
     await agree();
     await recharge();
     if (paid === null) {
-      expect(t.toasts).toEqual(['金额不能为空']);
+      expectToasts(t.toasts, ['金额不能为空']);
       expect(t.backend.count(PAY)).toBe(0);
     } else {
       expect(sent().recharge).toBe(paid);
@@ -266,7 +267,7 @@ describe('the amount paid is the amount shown', () => {
     expect(checked()).toEqual([true]);
     await agree();
     await recharge();
-    expect(t.toasts).toEqual(['金额不能为空']);
+    expectToasts(t.toasts, ['金额不能为空']);
     expect(t.backend.count(PAY)).toBe(0);
   });
 });

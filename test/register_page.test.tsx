@@ -5,6 +5,7 @@ import { flush, renderApp, routeNames } from './support/app_harness';
 import { ok } from './support/fake_backend';
 import { typedLimit } from './support/form_steps';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 // The tab bodies are stand-ins: what the registration leaves behind is under test.
 jest.mock('../src/ui/home/home_page', () => require('./support/tab_stubs').homeTab);
@@ -40,7 +41,7 @@ describe('registration page', () => {
   ])('with %s says what is missing and sends nothing', async (_n, fields, message) => {
     await openRegister(fields);
     await fireEvent.press(screen.getByText('立即注册'));
-    expect(t.toasts).toEqual([message]);
+    expectToasts(t.toasts, [message]);
     expect(t.backend.count(REGISTER)).toBe(0);
   });
 
@@ -123,7 +124,7 @@ describe('registration page', () => {
       t.backend.on(REGISTER, ok(data));
       await registerFromLogin();
       await flush();
-      expect(t.toasts).toEqual(['注册失败，请重试']);
+      expectToasts(t.toasts, ['注册失败，请重试']);
       expect(routeNames()).toEqual(['login', 'register']);
       expect(input('请输入密码').props.value).toBe('pw 1 ');
       expect(SPUtils.getString('token')).toBe('');

@@ -10,6 +10,7 @@ import { flush, openRoute, renderApp, routeNames } from './support/app_harness';
 import { envelope, ok } from './support/fake_backend';
 import { FakeScanner } from './support/fake_scanner';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 const ORDER = 'park-service-order/order/selectParkingOrderDetail';
 const BERTH = 'park-service-park/parkArea/getParkInfoBySeatNum';
@@ -130,7 +131,7 @@ it('after a failed lookup the same code waits 2 s; another code goes at once', a
   t.backend.on(BERTH, { body: envelope(500, undefined, '车位不存在') });
   await openScanner({ type: '2' });
   await scanner.scan('Z9999');
-  expect(t.toasts).toEqual(['车位不存在']);
+  expectToasts(t.toasts, ['车位不存在']);
   now += RETRY_SAME_CODE_MS - 1;
   await scanner.scan('Z9999');
   expect(lookups()).toHaveLength(1);
@@ -173,7 +174,7 @@ it('"输入车位号" replaces the scanner with the berth query', async () => {
 it('a refused camera on a phone: the toast, and the rest of the page still works', async () => {
   await openScanner({ type: '1' });
   await scanner.unavailable('refused');
-  expect(t.toasts).toEqual(['请在手机设置中开启本app相机权限']);
+  expectToasts(t.toasts, ['请在手机设置中开启本app相机权限']);
   expect(screen.queryByLabelText('车位号')).toBeNull();
   await fireEvent.press(screen.getByRole('button', { name: '输入车位号' }));
   expect(routeNames()).toEqual(['balance', 'plate_query']);
@@ -185,7 +186,7 @@ it.each<['refused' | 'no_camera']>([['refused'], ['no_camera']])(
     scanner.typedFallback = true;
     await openScanner({ type: '2' });
     await scanner.unavailable(reason);
-    expect(t.toasts).toEqual([]);
+    expectToasts(t.toasts, []);
     await fireEvent.changeText(screen.getByLabelText('车位号'), ODD);
     await fireEvent.press(screen.getByRole('button', { name: '确定' }));
     await flush();

@@ -3,6 +3,7 @@ import { LosslessNumber } from '../src/model/json';
 import { flush, renderApp } from './support/app_harness';
 import { envelope, ok, type FakeReply } from './support/fake_backend';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 const CONFIG = 'park-service-system/config/selectValueByKey';
 const NO_PWD = 'park-service-user/openOrCloseNoPwdPay';
@@ -70,7 +71,7 @@ it.each<[string, FakeReply, string[]]>([
   await openPage({ isOpen: '0' });
   await flip();
   expect(isOn()).toBe(false);
-  expect(t.toasts).toEqual(toasts);
+  expectToasts(t.toasts, toasts);
 });
 
 it.each<[string, FakeReply, string]>([

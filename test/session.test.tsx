@@ -8,6 +8,7 @@ import { SPUtils } from '../src/utils/sp_utils';
 import { flush, renderApp, routeNames } from './support/app_harness';
 import { envelope, ok, type FakeReply } from './support/fake_backend';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 const PATH = 'some/path';
 const http = () => HttpManager.getInstance();
@@ -110,7 +111,7 @@ describe('the end of a session', () => {
       await flush();
       expect(success).not.toHaveBeenCalled();
       expect(error).not.toHaveBeenCalled();
-      expect(t.toasts).toEqual([]);
+      expectToasts(t.toasts, []);
       expect(SPUtils.getString('token')).toBe('next-login');
       expect(routeNames()).toEqual(['main']);
     });

@@ -3,6 +3,7 @@ import { finishAllPage } from '../src/utils/app_utils';
 import { flush, renderApp } from './support/app_harness';
 import { envelope, ok } from './support/fake_backend';
 import { setupPageTest } from './support/page_test';
+import { expectToasts } from './support/toasts';
 
 const SEND_CODE = 'park-service-user/park/userLogin/sendCode';
 
@@ -27,7 +28,7 @@ describe('SMS-code button', () => {
   it('with an empty number says so and sends nothing', async () => {
     await smsMode();
     await tapCode();
-    expect(toasts).toEqual(['手机号不能为空']);
+    expectToasts(toasts, ['手机号不能为空']);
     expect(t.backend.count(SEND_CODE)).toBe(0);
   });
 
@@ -70,7 +71,7 @@ describe('SMS-code button', () => {
     await tapCode();
     await flush();
     await tick(1000);
-    expect(toasts).toEqual(['发送太频繁']);
+    expectToasts(toasts, ['发送太频繁']);
     expect(label()).toBe('获取验证码');
     await tapCode();
     await flush();
