@@ -1,8 +1,10 @@
-// JS heap growth over 200 repetitions of what a user does most, each after a
-// warm-up and read after forced full garbage collections, against the blank
-// app's growth over 200 taps measured the same way: 200 tab switches, 200 opens
-// and closes of the message list, 200 of the web page. The DOM nodes and the
-// event listeners after the 200 are set against their counts before.
+// JS heap growth per repetition of what a user does most, against the blank
+// app's per tap measured the same way: a tab switch, an open and close of the
+// message list, one of the web page. Each loop runs after a warm-up, is read
+// after forced full garbage collections every few cycles, and is run several
+// times in fresh contexts; its figure is the median of the runs with half
+// their range. The DOM nodes and the event listeners after the last run are
+// set against their counts before it.
 //
 // Measured twice. First in V8 set to run as the phone's engine does: bytecode
 // only, no JIT, nothing flushed, feedback made on the first call. That figure
@@ -12,14 +14,21 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launch } from '../e2e/harness';
 import type { BenchContext, Section } from './support/context';
-import type { Row } from './support/measure';
+import { median, type Row } from './support/measure';
 
 const WARMUP = Number(process.env.HEAP_WARMUP ?? 20);
+// Each loop runs this many times, each time in a fresh browser context.
+const RUNS = Number(process.env.HEAP_RUNS ?? 3);
+// A reading after collections every this many cycles; the growth per cycle is
+// the slope of the straight line through the readings (least squares), which
+// a single collection that frees more or less than usual moves far less than
+// it moves a difference of two readings.
+const EVERY = 20;
 const ENGINES = [
   { label: '', jsFlags: '--jitless --no-lazy-feedback-allocation --no-flush-bytecode' },
   { label: ', V8 with its JIT', jsFlags: '' },
 ] as const;
-const CYCLES = 200;
+const CYCLES = Number(process.env.HEAP_CYCLES ?? 200);
 const TITLE = '基准测试页';
 
 interface Memory {
@@ -149,16 +158,48 @@ export async function blankTap(page: Page): Promise<void> {
   await call(page, '__frame()');
 }
 
-/** Memory before and after CYCLES steps, after WARMUP steps. */
-async function loop(cdp: CDPSession, page: Page, step: (page: Page) => Promise<void>) {
-  for (let i = 0; i < WARMUP; i++) await step(page);
-  const before = await memoryAfterGc(cdp);
-  for (let i = 0; i < CYCLES; i++) await step(page);
-  const after = await memoryAfterGc(cdp);
-  return { before, after };
+/** The slope of the least-squares line through the points. */
+function slope(points: readonly (readonly [number, number])[]): number {
+  const n = points.length;
+  const mx = points.reduce((sum, [x]) => sum + x, 0) / n;
+  const my = points.reduce((sum, [, y]) => sum + y, 0) / n;
+  let num = 0;
+  let den = 0;
+  for (const [x, y] of points) {
+    num += (x - mx) * (y - my);
+    den += (x - mx) ** 2;
+  }
+  return num / den;
 }
 
-async function blankGrowth(ctx: BenchContext, browser: Browser): Promise<number> {
+interface Growth {
+  /** Bytes per cycle. */
+  perCycle: number;
+  before: Memory;
+  after: Memory;
+}
+
+/** Memory before and after CYCLES steps, after WARMUP steps, read every EVERY steps. */
+async function loop(
+  cdp: CDPSession,
+  page: Page,
+  step: (page: Page) => Promise<void>,
+): Promise<Growth> {
+  for (let i = 0; i < WARMUP; i++) await step(page);
+  const before = await memoryAfterGc(cdp);
+  const readings: [number, number][] = [[0, before.heap]];
+  let after = before;
+  for (let i = 1; i <= CYCLES; i++) {
+    await step(page);
+    if (i % EVERY === 0 || i === CYCLES) {
+      after = await memoryAfterGc(cdp);
+      readings.push([i, after.heap]);
+    }
+  }
+  return { perCycle: slope(readings), before, after };
+}
+
+async function blankGrowth(ctx: BenchContext, browser: Browser): Promise<Growth> {
   const server = await ctx.blankServer();
   const context = await ctx.newContext(browser);
   try {
@@ -167,14 +208,17 @@ async function blankGrowth(ctx: BenchContext, browser: Browser): Promise<number>
     await page.goto(server.url);
     await page.getByText('Home Screen').waitFor();
     const cdp = await context.newCDPSession(page);
-    const { before, after } = await loop(cdp, page, blankTap);
-    return after.heap - before.heap;
+    return await loop(cdp, page, blankTap);
   } finally {
     await context.close();
   }
 }
 
-async function appLoop(ctx: BenchContext, browser: Browser, step: (page: Page) => Promise<void>) {
+async function appLoop(
+  ctx: BenchContext,
+  browser: Browser,
+  step: (page: Page) => Promise<void>,
+): Promise<Growth> {
   const server = await ctx.appServer();
   const context = await ctx.newContext(browser);
   try {
@@ -191,31 +235,50 @@ async function appLoop(ctx: BenchContext, browser: Browser, step: (page: Page) =
   }
 }
 
+/** RUNS runs of a loop: the median growth per cycle and half the range of the runs. */
+async function repeated(run: () => Promise<Growth>): Promise<{
+  perCycle: number;
+  spread: number;
+  last: Growth;
+}> {
+  const runs: Growth[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await run());
+  const rates = runs.map((r) => r.perCycle);
+  return {
+    perCycle: median(rates),
+    spread: (Math.max(...rates) - Math.min(...rates)) / 2,
+    last: runs[runs.length - 1],
+  };
+}
+
 async function measure(ctx: BenchContext, engine: (typeof ENGINES)[number]): Promise<Row[]> {
   const browser = engine.jsFlags
     ? await launch([`--js-flags=${engine.jsFlags}`])
     : await ctx.browser();
   try {
-    const blank = await blankGrowth(ctx, browser);
-    const against = `blank app, ${CYCLES} taps`;
+    const blank = await repeated(() => blankGrowth(ctx, browser));
+    const against = `blank app, per tap`;
     const rows: Row[] = [];
     const loops = [
-      [`${CYCLES} tab switches`, switchTab],
-      [`${CYCLES} opens and closes of the message list`, openMessages],
-      [`${CYCLES} opens and closes of the web page`, openWebPage],
+      ['tab switch', switchTab],
+      ['open and close of the message list', openMessages],
+      ['open and close of the web page', openWebPage],
     ] as const;
     for (const [what, step] of loops) {
-      const { before, after } = await appLoop(ctx, browser, step);
+      const app = await repeated(() => appLoop(ctx, browser, step));
+      const { before, after } = app.last;
       rows.push(
         {
-          name: `JS heap growth over ${what}${engine.label}`,
-          figure: after.heap - before.heap,
-          baseline: blank,
+          name: `JS heap growth per ${what}, over ${CYCLES} (median of ${RUNS} runs)${engine.label}`,
+          figure: app.perCycle,
+          spread: app.spread,
+          baseline: blank.perCycle,
+          baselineSpread: blank.spread,
           unit: 'B',
           against,
         },
         {
-          name: '  DOM nodes',
+          name: `  DOM nodes after the last run's ${CYCLES}`,
           figure: after.nodes,
           baseline: before.nodes,
           unit: 'count',

@@ -11,6 +11,9 @@ export interface Row {
   unit: Unit;
   /** What the baseline is, when the name does not say it. */
   against?: string;
+  /** How far repeated runs of the figure, and of the baseline, lie from it (printed as ±). */
+  spread?: number;
+  baselineSpread?: number;
 }
 
 export function median(values: readonly number[]): number {
@@ -84,19 +87,25 @@ function formatFigure(value: number, unit: Unit): string {
   }
 }
 
+function withSpread(value: number, spread: number | undefined, unit: Unit): string {
+  const text = formatFigure(value, unit);
+  return spread === undefined ? text : `${text} ± ${formatFigure(spread, unit)}`;
+}
+
 /** The result table: name, figure, baseline, figure / baseline. */
 export function formatTable(rows: readonly Row[]): string {
   const lines = [
     ['name', 'figure', 'baseline', 'ratio'],
-    ...rows.map((r) => [
-      r.name,
-      formatFigure(r.figure, r.unit),
-      r.against
-        ? `${formatFigure(r.baseline, r.unit)} (${r.against})`
-        : formatFigure(r.baseline, r.unit),
-      // A baseline at or below zero gives no ratio worth reading.
-      r.baseline > 0 ? `${(r.figure / r.baseline).toFixed(2)}x` : '—',
-    ]),
+    ...rows.map((r) => {
+      const baseline = withSpread(r.baseline, r.baselineSpread, r.unit);
+      return [
+        r.name,
+        withSpread(r.figure, r.spread, r.unit),
+        r.against ? `${baseline} (${r.against})` : baseline,
+        // A baseline at or below zero gives no ratio worth reading.
+        r.baseline > 0 ? `${(r.figure / r.baseline).toFixed(2)}x` : '—',
+      ];
+    }),
   ];
   const widths = lines[0].map((_, c) => Math.max(...lines.map((l) => l[c].length)));
   const pad = (l: string[]) =>
