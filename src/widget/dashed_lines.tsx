@@ -2,19 +2,29 @@ import { useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import { toolkitColor } from '../res/color';
 
-/** Horizontal dashes 5 wide, one per 10 units of width (rounded up), ends flush. */
+/**
+ * Horizontal dashes 5 wide, one per 10 units of width (rounded up), ends flush.
+ * A caller that knows the width it gives passes it: the line is then drawn in
+ * the first pass, without measuring itself and drawing again (rows of a list).
+ */
 export function MySeparator({
   height = 1,
   color = toolkitColor.black,
+  width: given,
 }: {
   height?: number;
   color?: string;
+  width?: number;
 }) {
-  const [width, setWidth] = useState(0);
-  const count = separatorDashCount(width);
+  const [measured, setMeasured] = useState(0);
+  const count = separatorDashCount(given ?? measured);
   return (
     <View
-      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      onLayout={
+        given === undefined
+          ? (e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width)
+          : undefined
+      }
       style={{
         flexDirection: 'row',
         justifyContent: 'space-between',

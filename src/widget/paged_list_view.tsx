@@ -1,7 +1,8 @@
-import type { ReactElement } from 'react';
+import { memo, useDeferredValue, type ReactElement } from 'react';
 import {
   FlatList,
   Image,
+  Platform,
   StyleSheet,
   View,
   type ListRenderItemInfo,
@@ -32,6 +33,30 @@ export interface PagedListViewProps<T> {
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+/**
+ * How many rows a list draws at a time in a browser. There each batch of rows
+ * is one task on the page's only thread, layout included, so a batch is about
+ * a screenful: the first fills the screen, the next ones follow a few at a time.
+ * Phones keep the list's own defaults.
+ */
+export const listBatches =
+  Platform.OS === 'web' ? { initialNumToRender: 5, maxToRenderPerBatch: 3 } : {};
+
+interface ListRowProps<T> {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactElement | null;
+}
+
+/**
+ * A row of a list, drawn again only when its item, its place or the page's
+ * drawing of it changes: a list redraws all its rows for every batch it adds,
+ * and without this each batch would cost as much as every row so far.
+ */
+export const ListRow = memo(function ListRow<T>({ item, index, render }: ListRowProps<T>) {
+  return render(item, index);
+}) as <T>(props: ListRowProps<T>) => ReactElement | null;
 
 /** The no-data picture, 100 units wide, centred in a box 600 units high. */
 export function NoDataPicture() {
@@ -64,6 +89,10 @@ export function PagedListView<T>({
   contentContainerStyle,
   testID,
 }: PagedListViewProps<T>) {
+  // New rows are drawn after the reply that brought them has been dealt with,
+  // in a render of their own that gives way to input; the rest of the page
+  // shows the reply at once.
+  const items = useDeferredValue(list.items);
   const pull = usePullGestures({
     onRefresh: refresh ? () => list.refresh() : undefined,
     onEndReached: list.canLoadMore ? () => void list.loadMore() : undefined,
@@ -72,9 +101,12 @@ export function PagedListView<T>({
     <View style={[styles.fill, style]}>
       <FlatList
         {...pull.listProps}
+        {...listBatches}
         testID={testID}
-        data={list.items}
-        renderItem={({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index)}
+        data={items}
+        renderItem={({ item, index }: ListRenderItemInfo<T>) => (
+          <ListRow item={item} index={index} render={renderItem} />
+        )}
         keyExtractor={keyExtractor}
         ListHeaderComponent={header ?? undefined}
         ListFooterComponent={footer ?? undefined}

@@ -10,10 +10,15 @@ import { parseDateTime } from '../../utils/time_utils';
 import { Backdrop } from '../../widget/backdrop';
 import { OrangeGradient } from '../../widget/gradient_pill';
 import { HeadToolbar } from '../../widget/head_toolbar';
-import { NoDataPicture } from '../../widget/paged_list_view';
+import { listBatches, ListRow, NoDataPicture } from '../../widget/paged_list_view';
 import { TextView } from '../../widget/text_view';
 import { cardKindTabs } from './card_kind_tabs';
 import { MonthlyCardView, VipType } from './monthly_card_view';
+
+const TILE_HEIGHT = 104;
+const TILE_GAP = 20;
+/** A tile and the gap above it. */
+const TILE_STEP = () => w(TILE_HEIGHT + TILE_GAP);
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -46,8 +51,17 @@ export function MonthlyCardActivity() {
               <FlatList
                 testID="card_list"
                 data={m.cardList}
+                {...listBatches}
+                // Every tile is as high as its picture, so no tile measures itself.
+                getItemLayout={(_data, index) => ({
+                  length: TILE_STEP(),
+                  offset: TILE_STEP() * index,
+                  index,
+                })}
                 keyExtractor={(_card, index) => String(index)}
-                renderItem={({ item }) => listItemViewWidget(item)}
+                renderItem={({ item, index }) => (
+                  <ListRow item={item} index={index} render={listItemViewWidget} />
+                )}
                 contentContainerStyle={{ paddingBottom: w(20) }}
               />
             </View>
@@ -65,7 +79,12 @@ function listItemViewWidget(card: UserVipCardData): ReactElement {
       source={images.monthly_card_bg}
       style={[
         styles.tile,
-        { height: w(104), marginHorizontal: w(15), marginTop: w(20), borderRadius: w(6) },
+        {
+          height: w(TILE_HEIGHT),
+          marginHorizontal: w(15),
+          marginTop: w(TILE_GAP),
+          borderRadius: w(6),
+        },
       ]}
     >
       <View testID="card_tile" style={[styles.row, styles.fill, { paddingRight: w(15) }]}>

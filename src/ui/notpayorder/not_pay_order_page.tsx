@@ -69,7 +69,8 @@ export function NotPayOrderActivity({ route }: PageProps<'not_pay'>) {
         {timeLine(color.color339933, `进场时间:${toText(record.enterTime)}`)}
         {timeLine(color.colorCC3333, `出场时间:${toText(record.leaveTime)}`)}
         <View style={{ marginVertical: w(12) }}>
-          <MySeparator color={color.colorD1D1D1} />
+          {/* The list's width less its own and the card's padding. */}
+          <MySeparator color={color.colorD1D1D1} width={w(375 - 2 * 10 - 2 * 15)} />
         </View>
         <View style={styles.spread}>
           <TextView
