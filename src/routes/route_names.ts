@@ -149,7 +149,7 @@ export type PlainRoute = {
 /** The named routes that open with an argument map (`toPageContent`). */
 export type RouteWithArguments = Exclude<RouteName, PlainRoute>;
 
-/** A route's arguments as a rest list: none, optional or required as the route has them. */
+/** A route's arguments as a rest list: empty for a route without any, else its argument map. */
 export type ArgumentsOf<N extends keyof RootStackParamList> =
   RootStackParamList[N] extends undefined ? [] : [args: RootStackParamList[N]];
 
