@@ -154,6 +154,18 @@ jest.mock('@maplibre/maplibre-react-native', () => {
   };
 });
 
+// The tab pager's page commands go to its native view, which Jest has not got;
+// a test settles a page through the pager's onPageSelected, as a swipe does.
+jest.mock('react-native-pager-view/lib/commonjs/PagerViewNativeComponent', () => ({
+  __esModule: true,
+  ...jest.requireActual('react-native-pager-view/lib/commonjs/PagerViewNativeComponent'),
+  Commands: {
+    setPage: () => undefined,
+    setPageWithoutAnimation: () => undefined,
+    setScrollEnabledImperatively: () => undefined,
+  },
+}));
+
 // The dev overlay of warnings that each modal screen mounts (react-native-screens
 // wraps one around it) sets its state on a timer of its own; the tests read
 // their warnings in the console instead.

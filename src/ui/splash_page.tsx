@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { color, toolkitColor } from '../res/color';
 import { images } from '../res/images';
 import { loadPages } from '../routes/pages_loader';
@@ -9,6 +9,7 @@ import { showCommonDialog } from '../utils/dialog_utils';
 import { h, sp, w } from '../utils/screen';
 import { SPUtils } from '../utils/sp_utils';
 import { useAlive } from '../utils/use_alive';
+import { Backdrop } from '../widget/backdrop';
 import type { AgreementDialog as AgreementDialogView } from './splash_agreement';
 
 const START_DELAY_MS = 40;
@@ -48,7 +49,7 @@ export function SplashActivity() {
   }, []);
 
   return (
-    <ImageBackground source={images.splash_bg_img} resizeMode="cover" style={styles.page}>
+    <Backdrop source={images.splash_bg_img} resizeMode="cover" style={styles.page}>
       <StatusBar style="light" />
       <View style={{ position: 'absolute', left: w(21), top: h(100) }}>
         <Text style={[styles.title, { fontSize: sp(20) }]}>欢迎登录</Text>
@@ -72,7 +73,7 @@ export function SplashActivity() {
         resizeMode="contain"
         style={[styles.logo, { bottom: h(50), height: h(54), width: h(54) }]}
       />
-    </ImageBackground>
+    </Backdrop>
   );
 }
 

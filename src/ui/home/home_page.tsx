@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { createContext, memo, useContext, useState, type ReactNode } from 'react';
-import { FlatList, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BaseProviderWidget, useModelUpdates } from '../../base/base_provider';
 import { textOrEmpty, toText } from '../../model/json';
@@ -16,6 +16,7 @@ import { getDistance, toPage, toPageContent, type MapPoint } from '../../utils/a
 import { freeSpaces, parkPointOf } from '../../utils/park_utils';
 import { sp, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
+import { Backdrop } from '../../widget/backdrop';
 import { NaviPill } from '../../widget/gradient_pill';
 import { SearchBox } from '../../widget/search_box';
 import { TextIconButton } from '../../widget/text_icon_button';
@@ -86,7 +87,7 @@ function HomeHeader() {
 
 function topTitleView(city: string): ReactNode {
   return (
-    <ImageBackground
+    <Backdrop
       source={images.home_title_bg}
       resizeMode="cover"
       style={[styles.title, { height: w(30) }]}
@@ -135,7 +136,7 @@ function topTitleView(city: string): ReactNode {
           />
         </Pressable>
       </View>
-    </ImageBackground>
+    </Backdrop>
   );
 }
 
