@@ -26,6 +26,12 @@ export interface PagedListViewProps<T> {
   footer?: ReactElement | null;
   /** What an empty list shows: nothing (the default), the no-data picture, or a view of its own. */
   empty?: 'picture' | ReactElement | null;
+  /**
+   * The height of every row with its gap, where all rows have one and no
+   * header is shown: the list then knows where each row is and no row
+   * measures itself.
+   */
+  rowStep?: number;
   /** Whether a pull-down refreshes; true by default. */
   refresh?: boolean;
   /** Around the list; it fills its parent's height by default. */
@@ -58,6 +64,11 @@ export const ListRow = memo(function ListRow<T>({ item, index, render }: ListRow
   return render(item, index);
 }) as <T>(props: ListRowProps<T>) => ReactElement | null;
 
+/** A list's `getItemLayout` for rows all `step` high (gap included) from its top. */
+export function fixedRows(step: number) {
+  return (_data: unknown, index: number) => ({ length: step, offset: step * index, index });
+}
+
 /** The no-data picture, 100 units wide, centred in a box 600 units high. */
 export function NoDataPicture() {
   return (
@@ -84,6 +95,7 @@ export function PagedListView<T>({
   header = null,
   footer = null,
   empty = null,
+  rowStep,
   refresh = true,
   style,
   contentContainerStyle,
@@ -102,6 +114,7 @@ export function PagedListView<T>({
       <FlatList
         {...pull.listProps}
         {...listBatches}
+        getItemLayout={rowStep === undefined ? undefined : fixedRows(rowStep)}
         testID={testID}
         data={items}
         renderItem={({ item, index }: ListRenderItemInfo<T>) => (

@@ -37,6 +37,7 @@ export function CouponListActivity({ type }: { type: number }) {
         list={m.coupons}
         renderItem={() => <CouponCard picture={picture} stamp={rightIcon} />}
         empty="picture"
+        rowStep={w(COUPON_HEIGHT + COUPON_GAP)}
         contentContainerStyle={{ paddingBottom: w(15) }}
       />
     );
@@ -45,11 +46,14 @@ export function CouponListActivity({ type }: { type: number }) {
   return <View style={styles.page}>{setListView()}</View>;
 }
 
+const COUPON_HEIGHT = 100;
+const COUPON_GAP = 15;
+
 function CouponCard({ picture, stamp }: { picture: ImageName; stamp: ImageName | null }) {
   return (
     <View
       testID="coupon_card"
-      style={{ height: w(100), marginHorizontal: w(15), marginTop: w(15) }}
+      style={{ height: w(COUPON_HEIGHT), marginHorizontal: w(15), marginTop: w(COUPON_GAP) }}
     >
       <Image
         testID="coupon_picture"

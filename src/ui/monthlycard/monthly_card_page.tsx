@@ -10,15 +10,13 @@ import { parseDateTime } from '../../utils/time_utils';
 import { Backdrop } from '../../widget/backdrop';
 import { OrangeGradient } from '../../widget/gradient_pill';
 import { HeadToolbar } from '../../widget/head_toolbar';
-import { listBatches, ListRow, NoDataPicture } from '../../widget/paged_list_view';
+import { fixedRows, listBatches, ListRow, NoDataPicture } from '../../widget/paged_list_view';
 import { TextView } from '../../widget/text_view';
 import { cardKindTabs } from './card_kind_tabs';
 import { MonthlyCardView, VipType } from './monthly_card_view';
 
 const TILE_HEIGHT = 104;
 const TILE_GAP = 20;
-/** A tile and the gap above it. */
-const TILE_STEP = () => w(TILE_HEIGHT + TILE_GAP);
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -53,11 +51,7 @@ export function MonthlyCardActivity() {
                 data={m.cardList}
                 {...listBatches}
                 // Every tile is as high as its picture, so no tile measures itself.
-                getItemLayout={(_data, index) => ({
-                  length: TILE_STEP(),
-                  offset: TILE_STEP() * index,
-                  index,
-                })}
+                getItemLayout={fixedRows(w(TILE_HEIGHT + TILE_GAP))}
                 keyExtractor={(_card, index) => String(index)}
                 renderItem={({ item, index }) => (
                   <ListRow item={item} index={index} render={listItemViewWidget} />
