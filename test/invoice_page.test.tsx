@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { color } from '../src/res/color';
 import { toPage } from '../src/utils/app_utils';
 import { flush, renderApp, routeNames } from './support/app_harness';
@@ -22,8 +23,8 @@ const marks = () =>
     .getAllByTestId('invoice_mark')
     .map(
       (m) =>
-        (m.children[0] as { props: { style?: { backgroundColor?: string } } }).props.style
-          ?.backgroundColor === color.colorFF6600,
+        m.queryAll((n) => StyleSheet.flatten(n.props.style)?.backgroundColor === color.colorFF6600)
+          .length > 0,
     );
 
 it('shows the sample rows under the title, and more keep coming without the backend', async () => {
