@@ -112,7 +112,10 @@ export const payments: Journey[] = [
         await t.notSee('请选择支付方式');
         // The second tap lands on the page once the sheet is gone: no card opens, no sheet again.
         await t.settled();
-        assert((await t.currentRoute()) === 'not_pay', `${label} twice opened ${await t.currentRoute()}`);
+        assert(
+          (await t.currentRoute()) === 'not_pay',
+          `${label} twice opened ${await t.currentRoute()}`,
+        );
         await t.see('待缴订单');
       }
       await t.shot('after-double-taps');
