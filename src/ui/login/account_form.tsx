@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -16,7 +16,7 @@ import { toast } from '../../utils/toast_utils';
 import { HeadToolbar } from '../../widget/head_toolbar';
 import { EyeIcon } from '../../widget/icons';
 import { LineInput, type LineInputProps } from '../../widget/line_input';
-import { SmsCodeButton, type useSmsCode } from '../../widget/sms_code_button';
+import { SmsCodeButton, useSmsCode } from '../../widget/sms_code_button';
 import { SubmitButton } from '../widget/form_widgets';
 
 export interface PasswordInputProps extends Omit<
@@ -199,8 +199,38 @@ export function CodeInput({
   );
 }
 
+/**
+ * The state behind PhoneCodeFields: what the fields hold, their props, and the
+ * shared checks (false after the first failure's toast).
+ */
+export function usePhoneCodeForm(smsType: Parameters<typeof useSmsCode>[0]) {
+  const [phone, onPhone] = useState('');
+  const [code, onCode] = useState('');
+  const [password, onPassword] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const sms = useSmsCode(smsType);
+  const fields: PhoneCodeFieldsProps = {
+    phone,
+    onPhone,
+    code,
+    onCode,
+    sms,
+    password,
+    onPassword,
+    obscurePassword,
+    onTogglePassword: () => setObscurePassword((v) => !v),
+  };
+  return {
+    phone,
+    code,
+    password,
+    fields,
+    check: () => checkPhoneCodePassword(phone, code, password),
+  };
+}
+
 /** The checks registration and recovery share, in order; false after the first failure's toast. */
-export function checkPhoneCodePassword(phone: string, code: string, password: string): boolean {
+function checkPhoneCodePassword(phone: string, code: string, password: string): boolean {
   if (phone === '') {
     toast('手机号不能为空');
     return false;

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { ServerApi } from '../../api/ServerApi';
 import { hasText } from '../../model/json';
@@ -7,22 +6,17 @@ import { finishAllPage } from '../../utils/app_utils';
 import { h, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
 import { useAlive } from '../../utils/use_alive';
-import { useSmsCode } from '../../widget/sms_code_button';
-import { checkPhoneCodePassword, AccountFormPage, PhoneCodeFields } from './account_form';
+import { AccountFormPage, PhoneCodeFields, usePhoneCodeForm } from './account_form';
 import { storeLogin } from './store_login';
 
 /** A new account by mobile number, SMS code and password; it signs in at once. */
 export function RegisterActivity() {
   const alive = useAlive();
-  const [obscurePassword, setObscurePassword] = useState(true);
-  const [phoneController, setPhone] = useState('');
-  const [codeController, setCode] = useState('');
-  const [passwordController, setPassword] = useState('');
-  const sms = useSmsCode('register');
+  const form = usePhoneCodeForm('register');
 
   function register() {
-    if (!checkPhoneCodePassword(phoneController, codeController, passwordController)) return;
-    void ServerApi.register(phoneController, codeController, passwordController, (data) => {
+    if (!form.check()) return;
+    void ServerApi.register(form.phone, form.code, form.password, (data) => {
       // Without a token there is no session: the main page would only send the
       // user back to login with no word of why.
       if (!hasText(data?.token)) {
@@ -42,17 +36,7 @@ export function RegisterActivity() {
         resizeMode="contain"
         style={[styles.icon, { width: w(81), height: w(81), marginBottom: h(10) }]}
       />
-      <PhoneCodeFields
-        phone={phoneController}
-        onPhone={setPhone}
-        code={codeController}
-        onCode={setCode}
-        sms={sms}
-        password={passwordController}
-        onPassword={setPassword}
-        obscurePassword={obscurePassword}
-        onTogglePassword={() => setObscurePassword((v) => !v)}
-      />
+      <PhoneCodeFields {...form.fields} />
     </AccountFormPage>
   );
 }
