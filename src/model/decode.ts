@@ -4,29 +4,6 @@ function own(json: JsonObject, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
 }
 
-/** A scalar kept as sent; absent and null are the same. */
-export function scalar(json: JsonObject, key: string): AsSent {
-  const value = own(json, key);
-  return value === undefined ? null : (value as AsSent);
-}
-
-const hasOwn = Object.prototype.hasOwnProperty;
-
-/** Copies the named scalar keys onto a fresh record. */
-export function assign<T extends object>(
-  target: T,
-  json: JsonObject,
-  keys: readonly (keyof T & string)[],
-): T {
-  const out = target as Record<string, unknown>;
-  // `scalar` written out, in a counted loop: without a JIT every call and iterator step is paid.
-  for (let i = 0; i < keys.length; i++) {
-    const key = keys[i];
-    out[key] = hasOwn.call(json, key) ? (json[key] ?? null) : null;
-  }
-  return target;
-}
-
 function array(json: JsonObject, key: string): unknown[] {
   const value = own(json, key);
   if (value === undefined || value === null) return [];

@@ -208,17 +208,22 @@ function scanLoop(text: string): Scan | null {
   return { texts, places, numbers, colons, reshaped };
 }
 
+interface NumberFields {
+  value: string;
+  isLosslessNumber: boolean;
+}
+
 /**
  * A LosslessNumber of digits already known to be a JSON number: the object the
  * constructor makes (same prototype, same members in the same order), without
- * checking the digits again.
+ * checking the digits again. A constructor of its own sharing the prototype:
+ * without a JIT, `new` costs less than Object.create and two stores.
  */
-function losslessNumber(digits: string): LosslessNumber {
-  const n = Object.create(LosslessNumber.prototype) as { value: string; isLosslessNumber: boolean };
-  n.value = digits;
-  n.isLosslessNumber = true;
-  return n as unknown as LosslessNumber;
-}
+const FastNumber = function (this: NumberFields, digits: string) {
+  this.value = digits;
+  this.isLosslessNumber = true;
+} as unknown as new (digits: string) => LosslessNumber;
+FastNumber.prototype = LosslessNumber.prototype;
 
 /** Turns the numbers of a JSON.parse tree into LosslessNumbers in place, in text order. */
 class Reviver {
@@ -240,10 +245,10 @@ class Reviver {
   }
 
   number(v: number): LosslessNumber {
-    if (this.numbers++ !== this.nextPlace) return losslessNumber(String(v));
+    if (this.numbers++ !== this.nextPlace) return new FastNumber(String(v));
     const written = this.texts[this.next++];
     this.nextPlace = this.next < this.places.length ? this.places[this.next] : -1;
-    return losslessNumber(written);
+    return new FastNumber(written);
   }
 
   value(v: unknown): unknown {
@@ -314,7 +319,7 @@ function reviveAll(holder: unknown[], texts: string[], drop: string | undefined)
           // Each listed text has the character before the number first; past
           // the list's end (a count that is off) any text does.
           const listed = texts[numbers++];
-          node[i] = losslessNumber(listed === undefined ? String(v) : listed.slice(1));
+          node[i] = new FastNumber(listed === undefined ? String(v) : listed.slice(1));
         } else if (v !== null && typeof v === 'object') walk(v);
       }
     } else {
@@ -333,7 +338,7 @@ function reviveAll(holder: unknown[], texts: string[], drop: string | undefined)
         const v = o[k];
         if (typeof v === 'number') {
           const listed = texts[numbers++];
-          o[k] = losslessNumber(listed === undefined ? String(v) : listed.slice(1));
+          o[k] = new FastNumber(listed === undefined ? String(v) : listed.slice(1));
         } else if (v !== null && typeof v === 'object') walk(v);
       }
     }

@@ -1,12 +1,16 @@
-import { assign, list, nested, valueList } from './decode';
+import { list, nested, valueList } from './decode';
 import type { AsSent, JsonObject } from './json';
 
 // Reply records keep every scalar as the backend sent it; pages convert where they use it.
+// Each field is read by its name, absent or null giving null: without a JIT (Hermes)
+// a named read is cached where it is written, a read by a computed key is not.
 
 export class CarListData {
   plate: AsSent = null;
   static fromJson(json: JsonObject): CarListData {
-    return assign(new CarListData(), json, ['plate']);
+    const data = new CarListData();
+    data.plate = json.plate ?? null;
+    return data;
   }
 }
 
@@ -18,14 +22,14 @@ export class BalanceDetailedData {
   payTypeName: AsSent = null;
   applicationName: AsSent = null;
   static fromJson(json: JsonObject): BalanceDetailedData {
-    return assign(new BalanceDetailedData(), json, [
-      'id',
-      'payMoney',
-      'application',
-      'payTime',
-      'payTypeName',
-      'applicationName',
-    ]);
+    const data = new BalanceDetailedData();
+    data.id = json.id ?? null;
+    data.payMoney = json.payMoney ?? null;
+    data.application = json.application ?? null;
+    data.payTime = json.payTime ?? null;
+    data.payTypeName = json.payTypeName ?? null;
+    data.applicationName = json.applicationName ?? null;
+    return data;
   }
 }
 
@@ -45,13 +49,12 @@ export class ParkVipModelListData {
   title: AsSent = null;
   selected = false;
   static fromJson(json: JsonObject): ParkVipModelListData {
-    const data = assign(new ParkVipModelListData(), json, [
-      'discountPrice',
-      'id',
-      'parkId',
-      'parkName',
-      'title',
-    ]);
+    const data = new ParkVipModelListData();
+    data.discountPrice = json.discountPrice ?? null;
+    data.id = json.id ?? null;
+    data.parkId = json.parkId ?? null;
+    data.parkName = json.parkName ?? null;
+    data.title = json.title ?? null;
     data.parkNames = valueList(json, 'parkNames');
     return data;
   }
@@ -68,17 +71,17 @@ export class ParkingRecordData {
   inPic: AsSent = null;
   outPic: AsSent = null;
   static fromJson(json: JsonObject): ParkingRecordData {
-    return assign(new ParkingRecordData(), json, [
-      'arrearsAmount',
-      'enterTime',
-      'id',
-      'leaveTime',
-      'parkName',
-      'payAmount',
-      'plate',
-      'inPic',
-      'outPic',
-    ]);
+    const data = new ParkingRecordData();
+    data.arrearsAmount = json.arrearsAmount ?? null;
+    data.enterTime = json.enterTime ?? null;
+    data.id = json.id ?? null;
+    data.leaveTime = json.leaveTime ?? null;
+    data.parkName = json.parkName ?? null;
+    data.payAmount = json.payAmount ?? null;
+    data.plate = json.plate ?? null;
+    data.inPic = json.inPic ?? null;
+    data.outPic = json.outPic ?? null;
+    return data;
   }
 }
 
@@ -94,18 +97,18 @@ export class ParkLotModelData {
   parkingSpacesNum: AsSent = null;
   parkingSpacesUsed: AsSent = null;
   static fromJson(json: JsonObject): ParkLotModelData {
-    return assign(new ParkLotModelData(), json, [
-      'favouriteStatus',
-      'id',
-      'latitude',
-      'longitude',
-      'parkTypeName',
-      'parkingName',
-      'parkingImg',
-      'parkingPosition',
-      'parkingSpacesNum',
-      'parkingSpacesUsed',
-    ]);
+    const data = new ParkLotModelData();
+    data.favouriteStatus = json.favouriteStatus ?? null;
+    data.id = json.id ?? null;
+    data.latitude = json.latitude ?? null;
+    data.longitude = json.longitude ?? null;
+    data.parkTypeName = json.parkTypeName ?? null;
+    data.parkingName = json.parkingName ?? null;
+    data.parkingImg = json.parkingImg ?? null;
+    data.parkingPosition = json.parkingPosition ?? null;
+    data.parkingSpacesNum = json.parkingSpacesNum ?? null;
+    data.parkingSpacesUsed = json.parkingSpacesUsed ?? null;
+    return data;
   }
 }
 
@@ -116,13 +119,13 @@ export class UserVipCardData {
   residueDays: AsSent = null;
   startTime: AsSent = null;
   static fromJson(json: JsonObject): UserVipCardData {
-    return assign(new UserVipCardData(), json, [
-      'endTime',
-      'parkingName',
-      'plate',
-      'residueDays',
-      'startTime',
-    ]);
+    const data = new UserVipCardData();
+    data.endTime = json.endTime ?? null;
+    data.parkingName = json.parkingName ?? null;
+    data.plate = json.plate ?? null;
+    data.residueDays = json.residueDays ?? null;
+    data.startTime = json.startTime ?? null;
+    return data;
   }
 }
 
@@ -131,7 +134,11 @@ export class KeyByValueData {
   type: AsSent = null;
   value: AsSent = null;
   static fromJson(json: JsonObject): KeyByValueData {
-    return assign(new KeyByValueData(), json, ['configValue', 'type', 'value']);
+    const data = new KeyByValueData();
+    data.configValue = json.configValue ?? null;
+    data.type = json.type ?? null;
+    data.value = json.value ?? null;
+    return data;
   }
 }
 
@@ -139,14 +146,19 @@ export class SystemMessageData {
   messageContent: AsSent = null;
   type: AsSent = null;
   static fromJson(json: JsonObject): SystemMessageData {
-    return assign(new SystemMessageData(), json, ['messageContent', 'type']);
+    const data = new SystemMessageData();
+    data.messageContent = json.messageContent ?? null;
+    data.type = json.type ?? null;
+    return data;
   }
 }
 
 export class BannerData {
   imgUrl: AsSent = null;
   static fromJson(json: JsonObject): BannerData {
-    return assign(new BannerData(), json, ['imgUrl']);
+    const data = new BannerData();
+    data.imgUrl = json.imgUrl ?? null;
+    return data;
   }
 }
 
@@ -161,17 +173,17 @@ export class CarInfoItemData {
   plate: AsSent = null;
   seatNum: AsSent = null;
   static fromJson(json: JsonObject): CarInfoItemData {
-    return assign(new CarInfoItemData(), json, [
-      'enterTime',
-      'id',
-      'inPic',
-      'latitude',
-      'leaveTime',
-      'longitude',
-      'parkingName',
-      'plate',
-      'seatNum',
-    ]);
+    const data = new CarInfoItemData();
+    data.enterTime = json.enterTime ?? null;
+    data.id = json.id ?? null;
+    data.inPic = json.inPic ?? null;
+    data.latitude = json.latitude ?? null;
+    data.leaveTime = json.leaveTime ?? null;
+    data.longitude = json.longitude ?? null;
+    data.parkingName = json.parkingName ?? null;
+    data.plate = json.plate ?? null;
+    data.seatNum = json.seatNum ?? null;
+    return data;
   }
 }
 
@@ -200,14 +212,14 @@ export class SuggestionData {
   userName: AsSent = null;
   headImg: AsSent = null;
   static fromJson(json: JsonObject): SuggestionData {
-    return assign(new SuggestionData(), json, [
-      'createTime',
-      'suggestion',
-      'suggestionReply',
-      'suggestionUrl',
-      'userName',
-      'headImg',
-    ]);
+    const data = new SuggestionData();
+    data.createTime = json.createTime ?? null;
+    data.suggestion = json.suggestion ?? null;
+    data.suggestionReply = json.suggestionReply ?? null;
+    data.suggestionUrl = json.suggestionUrl ?? null;
+    data.userName = json.userName ?? null;
+    data.headImg = json.headImg ?? null;
+    return data;
   }
 }
 
@@ -215,7 +227,8 @@ export class UpDateImgData {
   fileUrl: AsSent = null;
   list: AsSent[] = [];
   static fromJson(json: JsonObject): UpDateImgData {
-    const data = assign(new UpDateImgData(), json, ['fileUrl']);
+    const data = new UpDateImgData();
+    data.fileUrl = json.fileUrl ?? null;
     data.list = valueList(json, 'list');
     return data;
   }
@@ -227,7 +240,12 @@ export class SelData {
   type: AsSent = null;
   value: AsSent = null;
   static fromJson(json: JsonObject): SelData {
-    return assign(new SelData(), json, ['id', 'name', 'type', 'value']);
+    const data = new SelData();
+    data.id = json.id ?? null;
+    data.name = json.name ?? null;
+    data.type = json.type ?? null;
+    data.value = json.value ?? null;
+    return data;
   }
 }
 
@@ -236,13 +254,21 @@ export class OrderParkData {
   parkingPosition: AsSent = null;
   seatNum: AsSent = null;
   static fromJson(json: JsonObject): OrderParkData {
-    return assign(new OrderParkData(), json, ['parkName', 'parkingPosition', 'seatNum']);
+    const data = new OrderParkData();
+    data.parkName = json.parkName ?? null;
+    data.parkingPosition = json.parkingPosition ?? null;
+    data.seatNum = json.seatNum ?? null;
+    return data;
   }
 }
 
 export class OrderParkDetailData extends OrderParkData {
   static override fromJson(json: JsonObject): OrderParkDetailData {
-    return assign(new OrderParkDetailData(), json, ['parkName', 'parkingPosition', 'seatNum']);
+    const data = new OrderParkDetailData();
+    data.parkName = json.parkName ?? null;
+    data.parkingPosition = json.parkingPosition ?? null;
+    data.seatNum = json.seatNum ?? null;
+    return data;
   }
 }
 
@@ -254,13 +280,12 @@ export class TimeMessageData {
   limitMoney: AsSent = null;
   list: TimeMessageData[] = [];
   static fromJson(json: JsonObject): TimeMessageData {
-    const data = assign(new TimeMessageData(), json, [
-      'endTime',
-      'startTime',
-      'unitMoney',
-      'unitTime',
-      'limitMoney',
-    ]);
+    const data = new TimeMessageData();
+    data.endTime = json.endTime ?? null;
+    data.startTime = json.startTime ?? null;
+    data.unitMoney = json.unitMoney ?? null;
+    data.unitTime = json.unitTime ?? null;
+    data.limitMoney = json.limitMoney ?? null;
     // Periods nest to any depth.
     data.list = list(json, 'list', TimeMessageData.fromJson);
     return data;
@@ -275,13 +300,12 @@ export class ChargeRulesData {
   topMoney: AsSent = null;
   type: AsSent = null;
   static fromJson(json: JsonObject): ChargeRulesData {
-    const data = assign(new ChargeRulesData(), json, [
-      'chargeName',
-      'freeTime',
-      'outFreeTime',
-      'topMoney',
-      'type',
-    ]);
+    const data = new ChargeRulesData();
+    data.chargeName = json.chargeName ?? null;
+    data.freeTime = json.freeTime ?? null;
+    data.outFreeTime = json.outFreeTime ?? null;
+    data.topMoney = json.topMoney ?? null;
+    data.type = json.type ?? null;
     data.timeMessage = list(json, 'timeMessage', TimeMessageData.fromJson);
     return data;
   }
@@ -296,15 +320,15 @@ export class OrderInfoData {
   plate: AsSent = null;
   type: AsSent = null;
   static fromJson(json: JsonObject): OrderInfoData {
-    return assign(new OrderInfoData(), json, [
-      'enterTime',
-      'leaveTime',
-      'id',
-      'inPic',
-      'parkId',
-      'plate',
-      'type',
-    ]);
+    const data = new OrderInfoData();
+    data.enterTime = json.enterTime ?? null;
+    data.leaveTime = json.leaveTime ?? null;
+    data.id = json.id ?? null;
+    data.inPic = json.inPic ?? null;
+    data.parkId = json.parkId ?? null;
+    data.plate = json.plate ?? null;
+    data.type = json.type ?? null;
+    return data;
   }
 }
 
@@ -316,7 +340,8 @@ export class OrderDetailData {
   static fromJson(json: JsonObject): OrderDetailData {
     const data = new OrderDetailData();
     data.orderInfo = nested(json, 'orderInfo', OrderInfoData.fromJson);
-    assign(data, json, ['payMoney', 'discountMoney']);
+    data.payMoney = json.payMoney ?? null;
+    data.discountMoney = json.discountMoney ?? null;
     data.arrearsList = list(json, 'arrearsList', ParkingRecordData.fromJson);
     return data;
   }
@@ -353,13 +378,13 @@ export class CouponRechargeData {
   points: AsSent = null;
   selected = false;
   static fromJson(json: JsonObject): CouponRechargeData {
-    return assign(new CouponRechargeData(), json, [
-      'couponCount',
-      'rechargeMoney',
-      'usedHour',
-      'couponType',
-      'points',
-    ]);
+    const data = new CouponRechargeData();
+    data.couponCount = json.couponCount ?? null;
+    data.rechargeMoney = json.rechargeMoney ?? null;
+    data.usedHour = json.usedHour ?? null;
+    data.couponType = json.couponType ?? null;
+    data.points = json.points ?? null;
+    return data;
   }
 }
 
@@ -372,14 +397,14 @@ export class PayData {
   sign: AsSent = null;
   timeStamp: AsSent = null;
   static fromJson(json: JsonObject): PayData {
-    return assign(new PayData(), json, [
-      'resultInfo',
-      'appId',
-      'nonceStr',
-      'partnerId',
-      'prepayId',
-      'sign',
-      'timeStamp',
-    ]);
+    const data = new PayData();
+    data.resultInfo = json.resultInfo ?? null;
+    data.appId = json.appId ?? null;
+    data.nonceStr = json.nonceStr ?? null;
+    data.partnerId = json.partnerId ?? null;
+    data.prepayId = json.prepayId ?? null;
+    data.sign = json.sign ?? null;
+    data.timeStamp = json.timeStamp ?? null;
+    return data;
   }
 }
