@@ -205,6 +205,7 @@ export class MarkerCanvas {
     const changed: MapMarker[] = [];
     this.placed = markers.map((data) => {
       const was = before.get(data.id);
+      if (was?.data === data) return was;
       if (was && sameLook(was.data, data)) return { data, x: was.x, y: was.y };
       if (was) changed.push(was.data);
       return { data, ...worldPoint(data.position.latitude, data.position.longitude) };

@@ -16,7 +16,7 @@ import { IconLabel } from '../../widget/icon_label';
 import { StarIcon } from '../../widget/icons';
 import { Text333View, TextView } from '../../widget/text_view';
 import { mapViewOptions, useFixCamera } from './nearby_map';
-import { NearbyViewModel, type MarkerIcon } from './nearby_view_model';
+import { NearbyViewModel, type MarkerIcon, type NearbyMarker } from './nearby_view_model';
 
 // The asset pictures' own proportions, in logical pixels.
 const ICON_SIZES: Record<MarkerIcon, { width: number; height: number }> = {
@@ -45,18 +45,28 @@ function NearbyContent({ model }: { model: NearbyViewModel }) {
   const onMapCreated = useFixCamera(model);
 
   const modelMarkers = model.markers;
+  // The map's marker of each model marker, made once: a selection among ten
+  // thousand makes two new ones, not ten thousand.
+  const [made] = useState(() => new WeakMap<NearbyMarker, MapMarker>());
   const markers = useMemo(
     (): MapMarker[] =>
-      [...modelMarkers.values()].map((m) => ({
-        id: m.id,
-        position: m.position,
-        icon: m.icon,
-        iconSize: ICON_SIZES[m.icon],
-        label: textOrEmpty(m.park.parkingName) || '停车场',
-        zIndex: m.icon === 'map_maker_sel_on' ? 1 : 0,
-        onTap: () => model.selectPark(m.park),
-      })),
-    [model, modelMarkers],
+      [...modelMarkers.values()].map((m) => {
+        let marker = made.get(m);
+        if (!marker) {
+          marker = {
+            id: m.id,
+            position: m.position,
+            icon: m.icon,
+            iconSize: ICON_SIZES[m.icon],
+            label: textOrEmpty(m.park.parkingName) || '停车场',
+            zIndex: m.icon === 'map_maker_sel_on' ? 1 : 0,
+            onTap: () => model.selectPark(m.park),
+          };
+          made.set(m, marker);
+        }
+        return marker;
+      }),
+    [model, made, modelMarkers],
   );
 
   return (

@@ -70,8 +70,10 @@ export class NearbyViewModel extends BaseViewModel {
 
   setMarkerInfo(id: string): void {
     const next = new Map<string, NearbyMarker>();
+    // A marker whose icon stays is the same object, so the map redraws only the changed ones.
     for (const [key, marker] of this.markers) {
-      next.set(key, { ...marker, icon: key === id ? 'map_maker_sel_on' : 'map_maker_sel_off' });
+      const icon: MarkerIcon = key === id ? 'map_maker_sel_on' : 'map_maker_sel_off';
+      next.set(key, marker.icon === icon ? marker : { ...marker, icon });
     }
     this.markers = next;
     this.notifyListeners();
