@@ -1,4 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { parseJson, type JsonObject } from '../src/model/json';
+import { CarListData, ParkingOrderDetailData } from '../src/model/response_data';
+import { toBoundCarPage } from '../src/ui/widget/plate_choice';
 import { MapPoint } from '../src/utils/app_utils';
 import { flush, openRoute, renderApp, routeNames } from './support/app_harness';
 import { ok } from './support/fake_backend';
@@ -14,6 +17,8 @@ const PARK = 'park-service-park/parkArea/selectParkingAreaById';
 const FAVOURITE = 'park-service-park/parkArea/parkFavouriteManage';
 const NEARBY = 'park-service-park/parkArea/findNearbyParkingArea';
 const FAVOURITES = 'park-service-park/parkArea/selectFavouriteArea';
+const MODELS = 'park-service-park/vip/selectParkVipModelList';
+const ORDERS = 'park-service-order/userOrder/selectCarInfoNewByUserId';
 const FIX = new MapPoint(30.465923, 114.419222);
 
 const t = setupPageTest({ token: 'tok' });
@@ -31,6 +36,19 @@ const PARK_FIELDS =
 async function open(route: string, params: Record<string, unknown> = {}) {
   await renderApp({ name: 'main' });
   await act(async () => openRoute(route, params));
+  await flush();
+}
+
+/** The bound cars, the first without its plate, opened as the home and My tabs open a car's page. */
+async function openForFirstCar(
+  route: 'open_monthly_card' | 'obtain_evidence' | 'park_trajectory',
+  how: Absent,
+) {
+  const cars = (
+    JSON.parse(`[{${member('plate', how).replace(/,$/, '')}},{"plate":"鄂B66666"}]`) as JsonObject[]
+  ).map((car) => CarListData.fromJson(car));
+  await renderApp({ name: 'main' });
+  await act(async () => toBoundCarPage(route, cars));
   await flush();
 }
 
@@ -96,6 +114,68 @@ const cases: [string, (how: Absent) => Promise<() => Promise<void>>][] = [
       );
       await open('collection_list');
       return () => fireEvent.press(screen.getByRole('button', { name: '关山大道地下停车场' }));
+    },
+  ],
+  [
+    'a card for a first car without its plate: 确定 opens no sheet',
+    async (how) => {
+      t.backend.on(
+        MODELS,
+        ok(
+          '{"list":[{"id":9007199254740993,"parkId":1001,"title":"月卡","parkName":"光谷","discountPrice":12.50}]}',
+        ),
+      );
+      await openForFirstCar('open_monthly_card', how);
+      return async () => {
+        await fireEvent.press(screen.getByLabelText('确定'));
+        expect(screen.queryByTestId('pay_sheet')).toBeNull();
+      };
+    },
+  ],
+  [
+    'evidence for a first car without its plate, on 确定, before any photo goes up',
+    async (how) => {
+      await openForFirstCar('obtain_evidence', how);
+      for (const caption of ['车牌号照片', '泊位号照片', '车身照片']) {
+        await fireEvent.press(screen.getByRole('button', { name: caption }));
+        await flush();
+      }
+      await fireEvent.changeText(screen.getByLabelText('泊位号'), '100203');
+      return () => fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    },
+  ],
+  [
+    'the trajectory of a first car without its plate',
+    async (how) => {
+      await openForFirstCar('park_trajectory', how);
+      await fireEvent.press(screen.getByRole('button', { name: '选择开始时间' }));
+      await fireEvent.press(screen.getAllByText('确定').at(-1)!);
+      await flush();
+      return () => fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    },
+  ],
+  [
+    'a parked car of the home tab without its order id: 立即支付 opens nothing',
+    async (how) => {
+      t.backend.on(CARS, ok({ list: [{ plate: '鄂A12345' }] }));
+      t.backend.on(
+        ORDERS,
+        ok(`{"currentStopCars":[{${member('id', how)}"plate":"鄂A12345","seatNum":"A003"}]}`),
+      );
+      await open('main');
+      return () => fireEvent.press(screen.getByLabelText('立即支付'));
+    },
+  ],
+  [
+    'an order found at a berth without its id: 支付 opens nothing',
+    async (how) => {
+      const bean = ParkingOrderDetailData.fromJson(
+        parseJson(
+          `{"orderInDTO":{${member('id', how)}"plate":"鄂A88888","parkId":"1001"}}`,
+        ) as JsonObject,
+      );
+      await open('order_park_detailed', { data_bean: bean });
+      return () => fireEvent.press(screen.getByRole('button', { name: '支付' }));
     },
   ],
 ];

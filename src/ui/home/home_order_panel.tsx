@@ -8,6 +8,7 @@ import { color, toolkitColor } from '../../res/color';
 import { images } from '../../res/images';
 import { toPage, toPageContent } from '../../utils/app_utils';
 import { mapPointOf } from '../../utils/map_utils';
+import { checkPresent } from '../../utils/record_values';
 import { sp, w } from '../../utils/screen';
 import { TimeUtils } from '../../utils/time_utils';
 import { NaviPill, OrangeGradient, TextPill } from '../../widget/gradient_pill';
@@ -193,7 +194,7 @@ function listItemView(item: CarInfoItemData, orderType: number): ReactNode {
               fontSize={sp(15)}
               padding={pillPadding()}
               style={{ marginLeft: w(10) }}
-              onPress={() => toPageContent('order_pay', { id: item.id })}
+              onPress={() => checkPresent(item.id) && toPageContent('order_pay', { id: item.id })}
             />
           </>
         ) : (

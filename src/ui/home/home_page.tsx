@@ -11,16 +11,15 @@ import { staticMapUrl } from '../../platform/static_map';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { color, toolkitColor } from '../../res/color';
 import { images } from '../../res/images';
-import type { BoundCarRoute } from '../../routes/route_names';
 import { getDistance, toPage, toPageContent, type MapPoint } from '../../utils/app_utils';
 import { freeSpaces, parkPointOf } from '../../utils/park_utils';
 import { sp, w } from '../../utils/screen';
-import { toast } from '../../utils/toast_utils';
 import { Backdrop } from '../../widget/backdrop';
 import { NaviPill } from '../../widget/gradient_pill';
 import { SearchBox } from '../../widget/search_box';
 import { TextIconButton } from '../../widget/text_icon_button';
 import { TextView } from '../../widget/text_view';
+import { toBoundCarPage } from '../widget/plate_choice';
 import { getShowWidget } from './home_order_panel';
 import { HomeViewModel } from './home_view_model';
 
@@ -153,15 +152,6 @@ function searchView(): ReactNode {
   );
 }
 
-/** Entries that need a bound car open with the first car's plate and the whole list. */
-function withCar(model: HomeViewModel, route: BoundCarRoute): void {
-  if (model.carList.length === 0) {
-    toast('请先绑定车辆');
-    return;
-  }
-  toPageContent(route, { car_num: toText(model.carList[0].plate), list: model.carList });
-}
-
 function callHotline(connectTell: string): void {
   UrlLauncher.launch(`tel:${connectTell}`).catch(() => undefined);
 }
@@ -222,14 +212,14 @@ function centerView(
             <TextIconButton
               iconName="home_zzqz"
               label="自主取证"
-              onPress={() => withCar(model, 'obtain_evidence')}
+              onPress={() => toBoundCarPage('obtain_evidence', model.carList)}
             />
           </View>
           <View style={styles.entry}>
             <TextIconButton
               iconName="home_ykbl"
               label="月卡办理"
-              onPress={() => withCar(model, 'open_monthly_card')}
+              onPress={() => toBoundCarPage('open_monthly_card', model.carList)}
             />
           </View>
           <View style={styles.entry}>

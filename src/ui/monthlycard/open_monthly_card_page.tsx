@@ -10,6 +10,7 @@ import type { PageProps } from '../../routes/route_names';
 import { getArguments, usePageClose } from '../../utils/app_utils';
 import { showCommonDialog } from '../../utils/dialog_utils';
 import { PayKind, PayUtils } from '../../utils/pay_utils';
+import { checkPresent } from '../../utils/record_values';
 import { sp, w } from '../../utils/screen';
 import { SPUtils } from '../../utils/sp_utils';
 import { toast } from '../../utils/toast_utils';
@@ -34,7 +35,7 @@ export function OpenMonthlyCarActivity({ route }: PageProps<'open_monthly_card'>
   const insets = useSafeAreaInsets();
   const args = getArguments(route);
   const [model] = useState(() => new MonthlyCardView());
-  const { plate, pickPlate } = usePlateChoice(args?.car_num, args?.list);
+  const { plate, sendPlate, pickPlate } = usePlateChoice(args?.car_num, args?.list);
 
   return (
     <View style={styles.page}>
@@ -52,7 +53,7 @@ export function OpenMonthlyCarActivity({ route }: PageProps<'open_monthly_card'>
               renderItem={(item) => <>{_listItemView(item, m)}</>}
               contentContainerStyle={{ paddingBottom: w(20) }}
             />
-            {bottomBar(m, insets.bottom, () => _showBottomDialog(m, plate, close))}
+            {bottomBar(m, insets.bottom, () => _showBottomDialog(m, sendPlate, close))}
           </View>
         )}
       />
@@ -233,6 +234,7 @@ function _showBottomDialog(m: MonthlyCardView, plate: string, close: () => void)
     toast('请选择月卡套餐');
     return;
   }
+  if (!checkPresent(plate)) return;
   showPaySheet({
     model: m,
     codes: CARD_PAY_CODES,

@@ -4,11 +4,10 @@ import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BaseProviderWidget } from '../../base/base_provider';
-import { textOrEmpty, toText } from '../../model/json';
+import { textOrEmpty } from '../../model/json';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { color, toolkitColor } from '../../res/color';
 import { images } from '../../res/images';
-import type { BoundCarRoute } from '../../routes/route_names';
 import { toPage, toPageContent } from '../../utils/app_utils';
 import { bus } from '../../utils/event_bus';
 import { sp, w } from '../../utils/screen';
@@ -19,6 +18,7 @@ import { MySeparator } from '../../widget/dashed_lines';
 import { IconLabel } from '../../widget/icon_label';
 import { TextIconButton } from '../../widget/text_icon_button';
 import { TextView } from '../../widget/text_view';
+import { toBoundCarPage } from '../widget/plate_choice';
 import { MyViewModel } from './my_view_modle';
 
 const WHITE = color.colorWhite;
@@ -56,15 +56,6 @@ export function MyPage() {
       />
     </View>
   );
-}
-
-/** Entries that need a bound car open with the first car's plate and the whole list. */
-function withCar(model: MyViewModel, route: BoundCarRoute): void {
-  if (model.carList.length === 0) {
-    toast('请先绑定车辆');
-    return;
-  }
-  toPageContent(route, { car_num: toText(model.carList[0].plate), list: model.carList });
 }
 
 function figure(value: string, label: string, onPress: () => void, testID: string): ReactNode {
@@ -133,7 +124,7 @@ function headerView(m: MyViewModel): ReactNode {
         {figure(textOrEmpty(user?.couponCount), '优惠卷', () => toPage('coupon'), 'my_coupons')}
       </View>
       <Pressable
-        onPress={() => withCar(m, 'open_monthly_card')}
+        onPress={() => toBoundCarPage('open_monthly_card', m.carList)}
         accessibilityRole="button"
         accessibilityLabel="月卡横幅"
         style={{ marginTop: w(14) }}
@@ -292,7 +283,7 @@ function servicesView(m: MyViewModel): ReactNode {
         <TextIconButton
           iconName="my_tcgj"
           label="停车轨迹"
-          onPress={() => withCar(m, 'park_trajectory')}
+          onPress={() => toBoundCarPage('park_trajectory', m.carList)}
         />
       </View>
     </Card>

@@ -6,6 +6,7 @@ import { color } from '../../res/color';
 import { image } from '../../res/images';
 import type { PageProps } from '../../routes/route_names';
 import { getArguments, usePageClose } from '../../utils/app_utils';
+import { checkPresent } from '../../utils/record_values';
 import { sp, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
 import { fileUrlOf } from '../../utils/upload_urls';
@@ -38,10 +39,11 @@ export function ObtainEvidenceActivity({ route }: PageProps<'obtain_evidence'>) 
   const alive = useAlive();
   const close = usePageClose();
   const [spaceId, setSpaceId] = useState('');
-  const { plate: selectedPlate, pickPlate: choosePlate } = usePlateChoice(
-    args?.car_num,
-    args?.list,
-  );
+  const {
+    plate: selectedPlate,
+    sendPlate,
+    pickPlate: choosePlate,
+  } = usePlateChoice(args?.car_num, args?.list);
   const { paths, toCameraImages } = usePhotos();
   // One submit at a time: the three uploads and the record are one span.
   const submitting = useRef(false);
@@ -65,8 +67,9 @@ export function ObtainEvidenceActivity({ route }: PageProps<'obtain_evidence'>) 
       toast('泊位号不能为空');
       return;
     }
+    if (!checkPresent(sendPlate)) return;
     submitting.current = true;
-    const evidence: Evidence = { paths, plate: selectedPlate, spaceId };
+    const evidence: Evidence = { paths, plate: sendPlate, spaceId };
     const saved = () => {
       if (!alive.current) return;
       toast('取证成功');

@@ -8,6 +8,7 @@ import type { OrderDetailData } from '../../model/response_data';
 import { color, toolkitColor } from '../../res/color';
 import type { PageProps } from '../../routes/route_names';
 import { getArguments } from '../../utils/app_utils';
+import { checkPresent } from '../../utils/record_values';
 import { sp, w } from '../../utils/screen';
 import { TimeUtils } from '../../utils/time_utils';
 import { toast } from '../../utils/toast_utils';
@@ -35,6 +36,7 @@ export function OrderPayActivity({ route }: PageProps<'order_pay'>) {
   }
 
   function _showBottomDialog(m: OrderPayViewModel) {
+    if (!checkPresent(id)) return;
     showOrderPaySheet(m, [id], () => undefined);
   }
 

@@ -6,6 +6,7 @@ import type { ChargeRulesData } from '../../model/response_data';
 import { color, toolkitColor } from '../../res/color';
 import type { PageProps } from '../../routes/route_names';
 import { getArguments, toPageContent } from '../../utils/app_utils';
+import { checkPresent } from '../../utils/record_values';
 import { sp, w } from '../../utils/screen';
 import { useAlive } from '../../utils/use_alive';
 import { ChargeRuleRows } from '../../widget/charge_rule_rows';
@@ -68,7 +69,7 @@ export function OrderParkDetailedActivity({ route }: PageProps<'order_park_detai
       </View>
       <SubmitButton
         label="支付"
-        onPress={() => toPageContent('order_pay', { id: info?.id })}
+        onPress={() => checkPresent(info?.id) && toPageContent('order_pay', { id: info?.id })}
         height={w(48)}
         style={{ marginHorizontal: w(30), marginTop: w(40) }}
       />

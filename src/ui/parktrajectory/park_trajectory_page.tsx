@@ -5,6 +5,7 @@ import { AMapView } from '../../platform/map_view';
 import { color } from '../../res/color';
 import type { PageProps } from '../../routes/route_names';
 import { getArguments } from '../../utils/app_utils';
+import { checkPresent } from '../../utils/record_values';
 import { sp, w } from '../../utils/screen';
 import { toast } from '../../utils/toast_utils';
 import { useAlive } from '../../utils/use_alive';
@@ -22,7 +23,7 @@ export function ParkTrajectoryActivity({ route }: PageProps<'park_trajectory'>) 
   const alive = useAlive();
   const args = getArguments(route);
   const [model] = useState(() => new ParkTrajectoryViewModel());
-  const { plate: carNum, pickPlate } = usePlateChoice(args?.car_num, args?.list);
+  const { plate: carNum, sendPlate, pickPlate } = usePlateChoice(args?.car_num, args?.list);
   const [startTimeText, setStartTimeText] = useState(NO_DATE);
 
   function submit(): void {
@@ -31,7 +32,8 @@ export function ParkTrajectoryActivity({ route }: PageProps<'park_trajectory'>) 
       toast('请选择开始时间');
       return;
     }
-    void model.selectParkingRecordRoad(carNum, startTimeText);
+    if (!checkPresent(sendPlate)) return;
+    void model.selectParkingRecordRoad(sendPlate, startTimeText);
   }
 
   function pickDate(): void {
