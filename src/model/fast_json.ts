@@ -409,7 +409,7 @@ function viaNativeScan(text: string, drop: string | undefined): FastValue | null
   if (walked.refused) return null;
   // A duplicate key or a number-like run in a text: the loop tells which.
   if (walked.members !== scanned.colons || walked.numbers !== scanned.numbers) return undefined;
-  return { tree: holder[0], reshaped: scanned.reshaped, dropFound: walked.dropFound };
+  return { tree: holder[0], reshaped: false, dropFound: walked.dropFound };
 }
 
 function viaLoop(text: string, drop: string | undefined): FastValue | null {

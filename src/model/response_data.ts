@@ -254,7 +254,10 @@ export class OrderParkData {
   parkingPosition: AsSent = null;
   seatNum: AsSent = null;
   static fromJson(json: JsonObject): OrderParkData {
-    const data = new OrderParkData();
+    return OrderParkData.fill(new OrderParkData(), json);
+  }
+
+  protected static fill<T extends OrderParkData>(data: T, json: JsonObject): T {
     data.parkName = json.parkName ?? null;
     data.parkingPosition = json.parkingPosition ?? null;
     data.seatNum = json.seatNum ?? null;
@@ -264,11 +267,7 @@ export class OrderParkData {
 
 export class OrderParkDetailData extends OrderParkData {
   static override fromJson(json: JsonObject): OrderParkDetailData {
-    const data = new OrderParkDetailData();
-    data.parkName = json.parkName ?? null;
-    data.parkingPosition = json.parkingPosition ?? null;
-    data.seatNum = json.seatNum ?? null;
-    return data;
+    return OrderParkData.fill(new OrderParkDetailData(), json);
   }
 }
 

@@ -31,10 +31,19 @@ export function rasterStyle(tileUrl: string): StyleSpecification {
   };
 }
 
+// Asked sizes against the pictures' own, worked out once per icon and width.
+const scales = new globalThis.Map<string, number>();
+
 /** The icon's scale on the map: its asked size against the picture's own. */
 function scaleOf(marker: MapMarker): number {
-  const own = Image.resolveAssetSource(images[marker.icon])?.width;
-  return own ? marker.iconSize.width / own : 1;
+  const key = `${marker.icon}@${marker.iconSize.width}`;
+  let scale = scales.get(key);
+  if (scale === undefined) {
+    const own = Image.resolveAssetSource(images[marker.icon])?.width;
+    scale = own ? marker.iconSize.width / own : 1;
+    scales.set(key, scale);
+  }
+  return scale;
 }
 
 /**
@@ -42,9 +51,7 @@ function scaleOf(marker: MapMarker): number {
  * its place in the stack: raised ones above the rest, and among equals the
  * southern one in front, as the web map stacks them.
  */
-export function markerFeatures(
-  markers: readonly MapMarker[],
-): GeoJSON.FeatureCollection<GeoJSON.Point> {
+function markerFeatures(markers: readonly MapMarker[]): GeoJSON.FeatureCollection<GeoJSON.Point> {
   return {
     type: 'FeatureCollection',
     features: markers.map((m) => ({
@@ -80,7 +87,10 @@ export function PlatformMapView(props: AMapViewProps) {
   const [initial] = useState(() => props.initialCameraPosition);
   const features = useMemo(() => markerFeatures(props.markers), [props.markers]);
   // The same icons keep the same object, so the map registers them once.
-  const iconNames = [...new Set(props.markers.map((m) => m.icon))].sort().join();
+  const iconNames = useMemo(
+    () => [...new Set(props.markers.map((m) => m.icon))].sort().join(),
+    [props.markers],
+  );
   const icons = useMemo(
     () =>
       Object.fromEntries(

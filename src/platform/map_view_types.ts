@@ -21,7 +21,7 @@ export interface MapMarker {
   icon: ImageName;
   /** The icon's size in logical pixels. */
   iconSize: { width: number; height: number };
-  /** What a screen reader says, and the browser's tooltip. */
+  /** The marker's name: the browser's tooltip over it, and what the journeys find it by. */
   label: string;
   /** Markers with a higher value are drawn above the others. */
   zIndex?: number;

@@ -45,8 +45,10 @@ function pictureOf(name: ImageName, canvas: MarkerCanvas): HTMLImageElement | nu
   if (!picture) {
     picture = new Image();
     picture.onload = () => {
-      for (const c of [...waiting]) c.redraw();
+      // Emptied first: a canvas still waiting for another picture adds itself again.
+      const ready = [...waiting];
       waiting.clear();
+      for (const c of ready) c.redraw();
     };
     picture.src = uriOf(images[name] as ImageSourcePropType);
     pictures.set(name, picture);

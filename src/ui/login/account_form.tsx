@@ -107,7 +107,12 @@ export function AccountFormPage({
     <View style={[styles.page, title === undefined && { paddingTop: insets.top }]}>
       {title === undefined ? <StatusBar style="dark" /> : <HeadToolbar title={title} />}
       <ScrollView contentContainerStyle={content} keyboardShouldPersistTaps="handled">
-        <View style={[styles.card, { paddingHorizontal: w(20), paddingVertical: w(24) }]}>
+        <View
+          style={[
+            styles.card,
+            { paddingHorizontal: w(20), paddingVertical: title === undefined ? h(24) : w(24) },
+          ]}
+        >
           {children}
           <SubmitButton
             label={submit.label}
