@@ -1,5 +1,5 @@
 // The list pages with 10 and with 1,000 records of their kind in the stand-in:
-// the longest task from opening the page until it has been still for a while
+// the longest task in the 2 s after opening the page
 // (the browser reports tasks over 50 ms; 0 means none was), against the 50 ms
 // goal. Paged lists show their first page of 10 either way; the unpaid orders,
 // the car park list and the monthly cards show every record at once.

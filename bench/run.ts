@@ -1,5 +1,5 @@
 // `npm run bench`: every section measures its figures against a baseline taken
-// in the same run and the whole prints as one table. BENCH_ONLY=<name>[,<name>]
+// in the same run (or a fixed goal) and the whole prints as one table. BENCH_ONLY=<name>[,<name>]
 // runs the sections whose names contain one of the given parts.
 import { bundle } from './bundle';
 import { firstText } from './first_text';

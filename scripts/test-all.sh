@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Runs every check: lint, typecheck, unit and page tests, the web build and the
-# browser journeys. Ends with one line "N passed, N failed" over all of them.
+# Runs every check: lint, typecheck, unit and page tests, the settings builds, the
+# prebuild check, the web build and the browser journeys. Ends with one line "N passed, N failed" over all of them.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
