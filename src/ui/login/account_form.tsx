@@ -153,33 +153,23 @@ export interface PhoneCodeFieldsProps {
 }
 
 /** The mobile number, the SMS code with its button and the password, as registration and recovery ask them. */
-export function PhoneCodeFields({
-  phone,
-  onPhone,
-  code,
-  onCode,
-  sms,
-  password,
-  onPassword,
-  obscurePassword,
-  onTogglePassword,
-}: PhoneCodeFieldsProps) {
+export function PhoneCodeFields(fields: PhoneCodeFieldsProps) {
   return (
     <>
       <LineInput
-        value={phone}
-        onChangeText={onPhone}
+        value={fields.phone}
+        onChangeText={fields.onPhone}
         placeholder="请输入手机号"
         keyboardType="number-pad"
         maxLength={11}
       />
-      <CodeInput code={code} onCode={onCode} sms={sms} phone={phone} />
+      <CodeInput {...fields} />
       <PasswordInput
-        value={password}
-        onChangeText={onPassword}
+        value={fields.password}
+        onChangeText={fields.onPassword}
         placeholder="请输入密码"
-        obscure={obscurePassword}
-        onToggle={onTogglePassword}
+        obscure={fields.obscurePassword}
+        onToggle={fields.onTogglePassword}
       />
     </>
   );
