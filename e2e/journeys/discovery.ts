@@ -289,12 +289,22 @@ export const discovery: Journey[] = [
       await t.page.getByText('确定', { exact: true }).last().click();
       await t.see('鄂B66666');
 
-      // Today: the second car came in 25 minutes ago, so there are records.
+      // The day the second car came in (25 minutes before the stand-in started:
+      // just past midnight, yesterday), so there are records.
+      const entered = t.server.state.orders
+        .filter((o) => o.plate === '鄂B66666' && o.status === 'parked')
+        .map((o) => o.enterTime ?? '')
+        .sort()
+        .pop()!;
+      const [year, month, day] = entered.slice(0, 10).split('-').map(Number);
       await t.page.getByRole('button', { name: '选择开始时间' }).click();
       await t.shot('date-picker');
+      for (const label of [`${year}年`, `${month}月`, `${day}日`]) {
+        await t.page.getByRole('button', { name: label, exact: true }).click();
+      }
       await t.page.getByText('确定', { exact: true }).last().click();
       const today = new Date();
-      await t.see(`${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`);
+      await t.see(`${year}-${month}-${day}`);
       await t.tap(/^确定$/);
       await t.waitUntil('the records request', () => t.requestCount(ROAD) === 1);
       await t.settled();
