@@ -387,6 +387,32 @@ describe('the request log', () => {
     );
     expect(text).not.toMatch(/Authorization/i);
   });
+
+  it('writes a reply of over 256 KB whole once its callback has run, and the lines after it behind it', async () => {
+    const rows = Array.from(
+      { length: 6000 },
+      (_, i) => `{"id":9007199254740993,"parkingName":"停车场${i}","price":12.50}`,
+    );
+    const big = `{"code":200,"message":"成功","data":{"list":[${rows.join(',')}]}}`;
+    t.backend.on(PATH, { body: big });
+    t.backend.on('small/path', { body: '{"code":200,"message":"成功","data":null}' });
+    const logged = () => (console.log as jest.Mock).mock.calls.map((c) => String(c[0]));
+    const dataLines = () => logged().filter((l) => l.startsWith('【返回data】'));
+    let seenByCallback = -1;
+
+    await http().get(PATH, Reply.none, () => (seenByCallback = dataLines().length), jest.fn());
+    await http().get('small/path', Reply.none, jest.fn(), jest.fn());
+    expect(seenByCallback).toBe(0);
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+
+    const small = '【返回data】{"code":200,"message":"成功","data":null}';
+    const lines = logged().filter((l) => /^【(请求path|返回data)】/.test(l));
+    // Compared by index: a failing whole-array diff of the long line would bury the point.
+    expect(lines.length).toBe(4);
+    expect(lines[0]).toBe(`【请求path】${PATH}`);
+    expect(lines[1] === `【返回data】${big}`).toBe(true);
+    expect(lines.slice(2)).toEqual(['【请求path】small/path', small]);
+  });
 });
 
 describe('upload parts', () => {

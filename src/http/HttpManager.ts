@@ -11,7 +11,13 @@ import {
 import { SPUtils } from '../utils/sp_utils';
 import { toast } from '../utils/toast_utils';
 import type { ReplyKind } from './BaseEntity';
-import { CallbackError, describeError, FileReadError, LogInterceptors } from './LogInterceptors';
+import {
+  CallbackError,
+  describeError,
+  FileReadError,
+  LogInterceptors,
+  logLine,
+} from './LogInterceptors';
 import { decodeReply } from './ReplyJson';
 
 export type SuccessCallback<T> = (data: T) => unknown;
@@ -284,7 +290,7 @@ export class HttpManager {
       response = await request(limit.config);
     } catch (e) {
       const description = limit.expired() ?? describeError(e);
-      console.log(`【请求出错】${description}`);
+      logLine(`【请求出错】${description}`);
       if (isCurrentSession(sent.session)) call(error, description);
       return undefined;
     } finally {

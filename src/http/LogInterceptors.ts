@@ -87,8 +87,34 @@ function replyText(data: unknown, response?: AxiosResponse): string {
   }
 }
 
+// Longer than this (a reply of thousands of records), a line waits for a task of
+// its own: writing it costs the console tens of milliseconds, which the page
+// that asked for the reply should not wait for.
+const LONG_LOG_LINE = 256 * 1024;
+
+// Lines written while a long one waits: they go out after it, in order.
+let waiting: string[] | null = null;
+
+function flushWaiting(): void {
+  const lines = waiting ?? [];
+  waiting = null;
+  for (const line of lines) console.log(line);
+}
+
+/** The request log's one way to the console: in the order written, a long line a moment later. */
+export function logLine(line: string): void {
+  if (waiting) {
+    waiting.push(line);
+  } else if (line.length > LONG_LOG_LINE) {
+    waiting = [line];
+    setTimeout(flushWaiting, 0);
+  } else {
+    console.log(line);
+  }
+}
+
 function write(line: string, secrets: string[]): void {
-  console.log(mask(line, secrets));
+  logLine(mask(line, secrets));
 }
 
 /** Whether s occurs in head + tail, without joining them (a long reply is not copied for it). */
@@ -103,7 +129,7 @@ function writeJoined(head: string, tail: string, secrets: string[]): void {
   const masked = secrets.some(
     (s, i) => s && s.length >= 4 && s !== secrets[i - 1] && occursIn(head, tail, s),
   );
-  console.log(masked ? mask(head + tail, secrets) : head + tail);
+  logLine(masked ? mask(head + tail, secrets) : head + tail);
 }
 
 function messageOf(e: unknown): string {

@@ -159,6 +159,9 @@ export class MarkerCanvas {
   private job: { next: number; timer: ReturnType<typeof setTimeout> | null } | null = null;
   private lastDrawMs = 0;
   private hovered: MapMarker | null = null;
+  /** The markers last handed over, and the timer that places them. */
+  private next: readonly MapMarker[] = [];
+  private nextTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly events: L.LeafletEventHandlerFnMap;
 
   constructor(private readonly map: L.Map) {
@@ -202,7 +205,19 @@ export class MarkerCanvas {
     map.on(this.events);
   }
 
+  /**
+   * Takes the markers to show. They are placed and drawn in a task of their
+   * own: ten thousand from one reply add nothing to the task that handles it.
+   */
   setMarkers(markers: readonly MapMarker[]): void {
+    this.next = markers;
+    this.nextTimer ??= setTimeout(() => {
+      this.nextTimer = null;
+      this.place(this.next);
+    }, 0);
+  }
+
+  private place(markers: readonly MapMarker[]): void {
     const before = new Map(this.placed.map((p) => [p.data.id, p]));
     const changed: MapMarker[] = [];
     this.placed = markers.map((data) => {
@@ -439,6 +454,9 @@ export class MarkerCanvas {
 
   remove(): void {
     this.cancel();
+    if (this.nextTimer !== null) clearTimeout(this.nextTimer);
+    this.nextTimer = null;
+    this.next = [];
     this.map.off(this.events);
     waiting.delete(this);
     this.front.canvas.remove();
